@@ -1,0 +1,109 @@
+// The demo's own control endpoints: reset, switches, realtime pushes and the control page.
+// Form posts (from the control page) are sent back to the page; JSON posts get JSON.
+
+import { http, HttpResponse } from 'msw'
+import { defineArea } from '../area.ts'
+import { escapeXml, isFormPost, readBody } from '../respond.ts'
+import { notes, resetState, setSwitch, stateSnapshot, switchDefs, switches } from '../state.ts'
+import { currentRealtime } from '../realtime.ts'
+
+function done(request: Request, body: Record<string, unknown>) {
+  if (!isFormPost(request)) return HttpResponse.json(body)
+  // back to the page: /__demo/switches → /__demo/
+  const page = new URL(request.url).pathname.replace(/[^/]*$/, '')
+  return new HttpResponse(null, { status: 303, headers: { location: page } })
+}
+
+function controlPage(base: string): string {
+  const rows = Object.entries(switchDefs)
+    .map(([name, def]) => {
+      const now = (switches.value as Record<string, unknown>)[name]
+      const buttons = def.choices
+        .map((c) => {
+          const v = escapeXml(String(c))
+          const on = c === now
+          return `<button name="${escapeXml(name)}" value="${v}"${on ? ' class="on" disabled' : ''}>${v}</button>`
+        })
+        .join(' ')
+      return (
+        `<tr><th>${escapeXml(def.label)}<br><code>${escapeXml(name)}</code></th>` +
+        `<td><form method="post" action="${base}switches">${buttons}</form></td></tr>`
+      )
+    })
+    .join('\n')
+  const sms = notes.value.smsCode
+  return `<!doctype html>
+<html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
+<title>Demo control</title>
+<style>
+body{font:15px/1.5 sans-serif;margin:16px;max-width:640px}
+table{border-collapse:collapse;width:100%}th,td{padding:8px;border-bottom:1px solid #ddd;text-align:left;vertical-align:top}
+th{width:40%;font-weight:normal}button{margin:2px;padding:4px 10px}button.on{background:#e4393c;color:#fff;border-color:#e4393c}
+.sms{font-size:20px;font-weight:bold}
+</style></head><body>
+<h1>Demo control</h1>
+${sms ? `<p>The latest demo SMS code: <span class="sms">${escapeXml(sms)}</span></p>` : ''}
+<table>
+${rows}
+</table>
+<form method="post" action="${base}reset"><p><button>Reset all demo data</button></p></form>
+<p><a href="${base}state">state</a> · <a href="${base}rooms">realtime rooms</a></p>
+</body></html>`
+}
+
+defineArea([
+  http.post('*/__demo/reset', ({ request }) => {
+    resetState()
+    return done(request, { ok: true })
+  }),
+
+  http.get('*/__demo/state', () => HttpResponse.json(stateSnapshot())),
+
+  http.post('*/__demo/switches', async ({ request }) => {
+    const body = await readBody(request)
+    // check every pair before applying any, so a bad post changes nothing
+    const before = structuredClone(switches.value)
+    const rejected = Object.entries(body)
+      .filter(([name, value]) => !setSwitch(name, value))
+      .map(([name]) => name)
+    if (rejected.length > 0) {
+      switches.value = before
+      return HttpResponse.json({ ok: false, rejected, switches: switches.value }, { status: 400 })
+    }
+    return done(request, { ok: true, switches: switches.value })
+  }),
+
+  http.post('*/__demo/broadcast', async ({ request }) => {
+    const body = await readBody(request)
+    if (body.frame === undefined) return HttpResponse.json({ ok: false, error: 'frame is required' }, { status: 400 })
+    const room = body.room_id
+    const roomId = typeof room === 'string' || typeof room === 'number' ? room : undefined
+    const sent = currentRealtime()?.broadcast(roomId, body.frame) ?? 0
+    return done(request, { ok: true, sent })
+  }),
+
+  http.post('*/__demo/close-sockets', ({ request }) => {
+    const closed = currentRealtime()?.closeAll() ?? 0
+    return done(request, { ok: true, closed })
+  }),
+
+  http.get('*/__demo/rooms', () => {
+    const rt = currentRealtime()
+    return HttpResponse.json({
+      connections: rt?.connections() ?? 0,
+      rooms: rt?.rooms() ?? {},
+      events: rt?.events() ?? [],
+    })
+  }),
+
+  http.get('*/__demo/', ({ request }) => {
+    const path = new URL(request.url).pathname
+    const base = escapeXml(path.endsWith('/') ? path : path + '/')
+    return new HttpResponse(controlPage(base), { headers: { 'content-type': 'text/html; charset=utf-8' } })
+  }),
+  // the page's relative links need the trailing slash
+  http.get('*/__demo', ({ request }) => {
+    const url = new URL(request.url)
+    return new HttpResponse(null, { status: 302, headers: { location: `${url.pathname}/${url.search}` } })
+  }),
+])

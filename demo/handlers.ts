@@ -1,0 +1,17 @@
+// Every HTTP handler of the demo platform, for the Vite middleware and for msw/node in
+// unit tests. Paths are written "*/api/..." so any origin matches. An area adds itself
+// with one import line below; its module calls defineArea().
+
+import type { RequestHandler } from 'msw'
+import { areaHandlers } from './area.ts'
+import { resetState } from './state.ts'
+
+import './areas/control.ts'
+import './areas/cdn.ts'
+
+export const handlers: RequestHandler[] = areaHandlers()
+
+/** Restores every area's fixture state and the switches. */
+export function resetDemoState(): void {
+  resetState()
+}

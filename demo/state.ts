@@ -1,0 +1,92 @@
+// In-memory state of the demo server. Each area registers its own slice with a
+// function that builds it fresh, so one reset restores every fixture at once.
+
+export interface StateSlice<T> {
+  readonly name: string
+  /** The live value; replaced (not mutated) by a reset, so always read it through the slice. */
+  value: T
+}
+
+interface Entry {
+  slice: StateSlice<unknown>
+  init: () => unknown
+}
+
+const slices = new Map<string, Entry>()
+
+/** `init` must build a new value on every call (copy fixtures, don't share them). */
+export function registerState<T>(name: string, init: () => T): StateSlice<T> {
+  if (slices.has(name)) throw new Error(`demo state "${name}" is registered twice`)
+  const slice: StateSlice<T> = { name, value: init() }
+  slices.set(name, { slice: slice as StateSlice<unknown>, init })
+  return slice
+}
+
+export function resetState(): void {
+  for (const { slice, init } of slices.values()) slice.value = init()
+}
+
+export function stateSnapshot(): Record<string, unknown> {
+  const out: Record<string, unknown> = {}
+  for (const [name, { slice }] of slices) out[name] = slice.value
+  return out
+}
+
+// ---- switches ------------------------------------------------------------------
+// Every switch is a short list of choices, so the control page can draw a button per
+// choice and both JSON and form posts are checked the same way.
+
+interface SwitchDef<T extends string | number | boolean> {
+  label: string
+  choices: readonly T[]
+  initial: T
+}
+
+function choice<T extends string | number | boolean>(label: string, choices: readonly T[], initial: T): SwitchDef<T> {
+  return { label, choices, initial }
+}
+
+const onOff = [false, true] as const
+
+export type UpdateOffer = 'none' | 'important' | 'ordinary'
+
+export const switchDefs = {
+  update: choice<UpdateOffer>('update offered', ['none', 'important', 'ordinary'], 'none'),
+  theme: choice<0 | 1 | 2 | 3>('theme', [0, 1, 2, 3], 0),
+  account409: choice<boolean>('account answers 409', onOff, false),
+  hostile: choice<boolean>('hostile answers', onOff, false),
+  launchAd: choice<boolean>('launch advertisement', onOff, true),
+}
+
+export type SwitchName = keyof typeof switchDefs
+export type DemoSwitches = { [K in SwitchName]: (typeof switchDefs)[K]['initial'] }
+
+export const switches = registerState<DemoSwitches>('switches', () => {
+  const out: Record<string, unknown> = {}
+  for (const [name, def] of Object.entries(switchDefs)) out[name] = def.initial
+  return out as DemoSwitches
+})
+
+export function isSwitchName(name: string): name is SwitchName {
+  return Object.prototype.hasOwnProperty.call(switchDefs, name)
+}
+
+/**
+ * Sets one switch from a JSON value or its text form ("true", "2", "important").
+ * Returns false, changing nothing, for an unknown name or a value not among the choices.
+ */
+export function setSwitch(name: string, raw: unknown): boolean {
+  if (!isSwitchName(name)) return false
+  const def: SwitchDef<string | number | boolean> = switchDefs[name]
+  const hit = def.choices.find((c) => c === raw || (typeof raw === 'string' && String(c) === raw))
+  if (hit === undefined) return false
+  ;(switches.value as Record<string, unknown>)[name] = hit
+  return true
+}
+
+// ---- things the demo shows its operator -----------------------------------------
+
+export const notes = registerState('notes', () => ({
+  /** the latest SMS code the demo "sent", shown on the control page */
+  smsCode: null as string | null,
+}))

@@ -1,0 +1,145 @@
+// Navigation, feedback and formatting functions every page carries.
+import type { ToastOptions, UiPort } from '@/platform/types'
+import type { Router } from '@/platform/router/types'
+
+export type ToastIcon = NonNullable<ToastOptions['icon']>
+
+export interface PageServices {
+  $getUrl(page: string, pkg?: string): string
+  $gt(page: string, pkg?: string): Promise<void>
+  goPath(path: string, replace?: boolean): Promise<void>
+  getQueryString(text: unknown, name: string): string | null
+  $toast(title?: string, mask?: boolean, icon?: ToastIcon): void
+  $loading(title?: string, mask?: boolean): void
+  $formatDecimal(value: unknown, n: number): string | number
+  $getTime(date: DateInput): number
+  $dateFormat(format: string, date: DateInput): string
+}
+
+export type DateInput = Date | string | number
+
+// goPath switches tabs for these fragments wherever they stand in the path.
+const TAB_FRAGMENTS: ReadonlyArray<readonly [string, string]> = [
+  ['rushArea/rushArea', '/pkgs/pkg0/pages/rushArea/rushArea'],
+  ['cooperation/cooperation', '/pkgs/pkg0/pages/cooperation/cooperation'],
+  ['user/user', '/pkgs/pkg0/pages/user/user'],
+]
+
+/**
+ * Runs a navigation and returns its promise. A handler is attached so a failure
+ * the caller ignores is logged rather than surfacing as an unhandled rejection;
+ * a caller that awaits still sees it. Only the path is logged: queries may carry anything.
+ */
+export function guardNav(op: string, run: () => Promise<void>): Promise<void> {
+  let p: Promise<void>
+  try {
+    p = Promise.resolve(run())
+  } catch (e) {
+    p = Promise.reject(e)
+  }
+  p.catch((e: unknown) => {
+    const msg = e && typeof e === 'object' && 'errMsg' in e ? (e as { errMsg: unknown }).errMsg : e
+    console.warn(`[nav] ${op.split('?')[0]} failed:`, msg)
+  })
+  return p
+}
+
+export function getUrl(page: string, pkg: string = 'pkg0'): string {
+  return '/pkgs/' + pkg + '/pages/' + page
+}
+
+function escapeRegExp(s: string): string {
+  return s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
+}
+
+/**
+ * The value of `name=` in the text after its first character: first match wins
+ * (case-insensitive, anywhere, so "id" also matches inside "store_id="), running
+ * to the first "&", "|", "/" or "?". Returned raw, not percent-decoded.
+ */
+export function getQueryString(text: unknown, name: string): string | null {
+  if (typeof text !== 'string' || !name) return null
+  const m = new RegExp(escapeRegExp(name) + '=([^&|/?]*)', 'i').exec(text.slice(1))
+  return m ? m[1]! : null
+}
+
+/** Truncates (never rounds) to n decimals; the empty text gives the number 0. */
+export function formatDecimal(value: unknown, n: number): string | number {
+  let text = value === null || value === undefined ? '' : String(value)
+  const dot = text.indexOf('.')
+  if (dot !== -1) text = text.slice(0, dot + n + 1)
+  else if (text === '') return 0
+  return parseFloat(text).toFixed(n)
+}
+
+const SERVER_TIME = /^(\d{4})[-/](\d{1,2})[-/](\d{1,2})(?:[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2}))?)?$/
+
+/**
+ * Server times ("2024-03-07 09:05:02") are local times; they are read field by
+ * field because not every browser parses that form.
+ */
+export function toDate(input: DateInput): Date {
+  if (input instanceof Date) return new Date(input.getTime())
+  if (typeof input === 'string') {
+    const m = SERVER_TIME.exec(input.trim())
+    if (m) {
+      const [, y, mo, d, h, mi, s] = m
+      return new Date(Number(y), Number(mo) - 1, Number(d), Number(h ?? 0), Number(mi ?? 0), Number(s ?? 0))
+    }
+  }
+  return new Date(input)
+}
+
+export function getTime(date: DateInput): number {
+  return toDate(date).getTime()
+}
+
+/** Replaces the first run of each of Y m d H M S (case-sensitive); runs longer than one are zero-padded. */
+export function dateFormat(format: string, date: DateInput): string {
+  const d = toDate(date)
+  const fields: ReadonlyArray<readonly [string, number]> = [
+    ['Y', d.getFullYear()],
+    ['m', d.getMonth() + 1],
+    ['d', d.getDate()],
+    ['H', d.getHours()],
+    ['M', d.getMinutes()],
+    ['S', d.getSeconds()],
+  ]
+  let out = String(format)
+  for (const [letter, value] of fields) {
+    const m = new RegExp(letter + '+').exec(out)
+    if (!m) continue
+    const run = m[0]
+    const text = run.length === 1 ? String(value) : String(value).padStart(run.length, '0')
+    out = out.slice(0, m.index) + text + out.slice(m.index + run.length)
+  }
+  return out
+}
+
+export function createPageServices(ctx: { router: Router; ui: UiPort }): PageServices {
+  const { router, ui } = ctx
+  return {
+    $getUrl: getUrl,
+    $gt(page, pkg = 'pkg0') {
+      const url = getUrl(page, pkg)
+      return guardNav('navigateTo ' + url, () => router.navigateTo({ url }))
+    },
+    goPath(path, replace = false) {
+      const url = typeof path === 'string' ? path : String(path ?? '')
+      const tab = TAB_FRAGMENTS.find(([fragment]) => url.includes(fragment))
+      if (tab) return guardNav('switchTab ' + tab[1], () => router.switchTab({ url: tab[1] }))
+      if (replace) return guardNav('redirectTo ' + url, () => router.redirectTo({ url }))
+      return guardNav('navigateTo ' + url, () => router.navigateTo({ url }))
+    },
+    getQueryString,
+    $toast(title = '', mask = false, icon = 'none') {
+      ui.toast({ title, mask, icon })
+    },
+    $loading(title = '', mask = true) {
+      ui.showLoading({ title, mask })
+    },
+    $formatDecimal: formatDecimal,
+    $getTime: getTime,
+    $dateFormat: dateFormat,
+  }
+}

@@ -1,0 +1,92 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { agreementUrl, buildConfig, buildSettings, cfg, DEBUG } from './config'
+
+const env = {
+  VITE_WEBSOCKET_URL: 'wss://ws.example.com/ws',
+  VITE_QINIU: 'https://img.example.com/',
+  VITE_UPLOAD: 'https://up.example.com/',
+  VITE_UPFILE: 'https://files.example.com/',
+  VITE_API_URL: 'https://api.example.com/api/',
+  VITE_API_TEST_URL: 'https://test.example.com/api/',
+}
+
+afterEach(() => vi.restoreAllMocks())
+
+describe('buildConfig', () => {
+  it.each([
+    [false, 'https://api.example.com/api/', 77777778, 77777768, 77777771],
+    [true, 'https://test.example.com/api/', 77777779, 77777769, 77777761],
+  ])('debug %s picks the API base and room codes', (debug, api, group, groupS, voice) => {
+    const c = buildConfig(env, debug)
+    expect(c).toMatchObject({ apiUrl: api, group_socket_code: group, group_socket_code_s: groupS, voice_socket_code: voice })
+    // these have one value for both servers
+    expect(c).toMatchObject({
+      websocket_url: env.VITE_WEBSOCKET_URL,
+      qiniu: env.VITE_QINIU,
+      upload: env.VITE_UPLOAD,
+      upfile: env.VITE_UPFILE,
+    })
+  })
+
+  it('carries the fields in the record order, with launch facts not yet filled in', () => {
+    const c = buildConfig(env, false)
+    expect(Object.keys(c)).toEqual([
+      'websocket_url', 'qiniu', 'upload', 'upfile', 'apiUrl', 'group_socket_code', 'group_socket_code_s',
+      'voice_socket_code', 'is_mp', 'is_wxmp', 'is_alimp', 'ios_isswc', 'menuBtnTop', 'menuBtnWith',
+      'barBaseHeight', 'platform', 'client_id', 'version',
+    ])
+    expect(c).toMatchObject({
+      is_mp: false, is_wxmp: false, is_alimp: false, ios_isswc: false,
+      menuBtnTop: '40px', menuBtnWith: '0', barBaseHeight: '35px',
+      platform: '', client_id: '', version: '2.9.4',
+    })
+  })
+
+  it.each([
+    ['VITE_QINIU', 'qiniu', '/cdn/'],
+    ['VITE_WEBSOCKET_URL', 'websocket_url', '/ws'],
+    ['VITE_UPLOAD', 'upload', '/api/__demo/upload'],
+    ['VITE_API_URL', 'apiUrl', '/api/'],
+  ] as const)('a missing %s warns by name and uses the demo value', (name, field, demo) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const c = buildConfig({ ...env, [name]: '  ' }, false)
+    expect(c[field]).toBe(demo)
+    expect(warn).toHaveBeenCalledTimes(1)
+    expect(String(warn.mock.calls[0]![0])).toContain(name)
+  })
+
+  it('the shipped singleton is built with debug off', () => {
+    expect(DEBUG).toBe(false)
+    expect(cfg.voice_socket_code).toBe(77777771)
+    expect(cfg.version).toBe('2.9.4')
+  })
+})
+
+describe('settings', () => {
+  it('fills demo values and the android default', () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    expect(buildSettings({})).toEqual({
+      website: 'https://www.lanhe.example',
+      serviceUrl: 'https://kefu.lanhe.example/chat?ent=demo',
+      serviceHotline: '400-000-0000',
+      qrPrefix: 'https://www.lanhe.example',
+      imAppId: 0,
+      platformDefault: 'android',
+      wechatEntId: '',
+      wechatServiceUrl: '',
+    })
+  })
+
+  it('reads the deployment values', () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const s = buildSettings({ VITE_WEBSITE: 'https://www.x.cn/', VITE_IM_APP_ID: '1400123', VITE_PLATFORM: 'ios' })
+    expect(s).toMatchObject({ website: 'https://www.x.cn', imAppId: 1400123, platformDefault: 'ios' })
+  })
+
+  it.each([
+    [0, 'https://w.cn/invite/#/pages/privacyStatement/privacyStatement?type=0'],
+    [2, 'https://w.cn/invite/#/pages/privacyStatement/privacyStatement?type=2'],
+  ] as const)('agreement page %i', (type, url) => {
+    expect(agreementUrl(type, 'https://w.cn')).toBe(url)
+  })
+})

@@ -1,0 +1,126 @@
+// The app's one settings record. Addresses come from the deployment's VITE_* settings;
+// a missing one falls back to the demo platform's value (with a warning), so `npm start`
+// needs no configuration at all.
+
+export interface AppConfig {
+  websocket_url: string
+  qiniu: string
+  upload: string
+  upfile: string
+  apiUrl: string
+  group_socket_code: number
+  group_socket_code_s: number
+  voice_socket_code: number
+  is_mp: boolean
+  is_wxmp: boolean
+  is_alimp: boolean
+  /** false until the iOS switch answers 200; then the answer record itself (test for truth) */
+  ios_isswc: boolean | Record<string, unknown>
+  menuBtnTop: string
+  menuBtnWith: string
+  barBaseHeight: string
+  platform: string
+  client_id: string
+  version: string
+}
+
+/** Further deployment settings the app reads; not part of the page-visible record. */
+export interface AppSettings {
+  /** the platform's web site (agreement pages live under it) */
+  website: string
+  /** hosted customer-service chat page, carrying the enterprise id in its own query */
+  serviceUrl: string
+  serviceHotline: string
+  /** scheme + host that QR links start with */
+  qrPrefix: string
+  imAppId: number
+  /** platform name when the browser doesn't run on a phone OS */
+  platformDefault: string
+  wechatEntId: string
+  wechatServiceUrl: string
+}
+
+/** The store's debug flag as shipped: picks the test API base and test room codes. */
+export const DEBUG = false
+
+export const DEFAULT_VERSION = '2.9.4'
+
+type Env = Readonly<Record<string, unknown>>
+
+const DEMO = {
+  VITE_WEBSOCKET_URL: '/ws',
+  VITE_QINIU: '/cdn/',
+  VITE_UPLOAD: '/api/__demo/upload',
+  VITE_UPFILE: '/cdn/',
+  VITE_API_URL: '/api/',
+  VITE_API_TEST_URL: '/api/',
+  VITE_WEBSITE: 'https://www.lanhe.example',
+  VITE_SERVICE_URL: 'https://kefu.lanhe.example/chat?ent=demo',
+  VITE_SERVICE_HOTLINE: '400-000-0000',
+  VITE_QR_PREFIX: 'https://www.lanhe.example',
+  VITE_IM_APP_ID: '0',
+} as const
+
+type SettingName = keyof typeof DEMO
+
+function setting(env: Env, name: SettingName): string {
+  const v = env[name]
+  if (typeof v === 'string' && v.trim() !== '') return v.trim()
+  console.warn(`[config] ${name} is not set; using the demo value "${DEMO[name]}"`)
+  return DEMO[name]
+}
+
+function optional(env: Env, name: string, fallback: string): string {
+  const v = env[name]
+  return typeof v === 'string' && v.trim() !== '' ? v.trim() : fallback
+}
+
+/** The API base for the given flag; the endpoint table takes its copy the same way. */
+export function apiBase(env: Env, debug: boolean): string {
+  return debug ? setting(env, 'VITE_API_TEST_URL') : setting(env, 'VITE_API_URL')
+}
+
+export function buildConfig(env: Env, debug: boolean): AppConfig {
+  return {
+    websocket_url: setting(env, 'VITE_WEBSOCKET_URL'),
+    qiniu: setting(env, 'VITE_QINIU'),
+    upload: setting(env, 'VITE_UPLOAD'),
+    upfile: setting(env, 'VITE_UPFILE'),
+    apiUrl: apiBase(env, debug),
+    group_socket_code: debug ? 77777779 : 77777778,
+    group_socket_code_s: debug ? 77777769 : 77777768,
+    voice_socket_code: debug ? 77777761 : 77777771,
+    is_mp: false,
+    is_wxmp: false,
+    is_alimp: false,
+    ios_isswc: false,
+    menuBtnTop: '40px',
+    menuBtnWith: '0',
+    barBaseHeight: '35px',
+    platform: '',
+    client_id: '',
+    version: DEFAULT_VERSION,
+  }
+}
+
+export function buildSettings(env: Env): AppSettings {
+  const appId = Number(setting(env, 'VITE_IM_APP_ID'))
+  return {
+    website: setting(env, 'VITE_WEBSITE').replace(/\/+$/, ''),
+    serviceUrl: setting(env, 'VITE_SERVICE_URL'),
+    serviceHotline: setting(env, 'VITE_SERVICE_HOTLINE'),
+    qrPrefix: setting(env, 'VITE_QR_PREFIX').replace(/\/+$/, ''),
+    imAppId: Number.isFinite(appId) ? appId : 0,
+    platformDefault: optional(env, 'VITE_PLATFORM', 'android'),
+    wechatEntId: optional(env, 'VITE_WECHAT_ENT_ID', ''),
+    wechatServiceUrl: optional(env, 'VITE_WECHAT_SERVICE_URL', ''),
+  }
+}
+
+/** 0 privacy policy, 1 software licence, 2 own-goods agreement. */
+export function agreementUrl(type: 0 | 1 | 2, website: string = settings.website): string {
+  return website.replace(/\/+$/, '') + '/invite/#/pages/privacyStatement/privacyStatement?type=' + type
+}
+
+export const cfg: AppConfig = buildConfig(import.meta.env, DEBUG)
+export const settings: AppSettings = buildSettings(import.meta.env)

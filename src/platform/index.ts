@@ -1,0 +1,22 @@
+import type { Ports } from './types'
+import { createBrowserStorage } from './storage'
+import { createFetchHttp } from './http'
+import { createBrowserSocket } from './socket'
+import { createVantUi } from './ui'
+import { createBrowserRuntime } from './runtime'
+import { createEvents } from './events'
+import { createBrowserHistory } from './history'
+import { settings } from '@/config'
+
+export function browserPorts(): Ports {
+  const storage = createBrowserStorage()
+  return {
+    storage,
+    http: createFetchHttp(),
+    socket: createBrowserSocket(),
+    ui: createVantUi(),
+    runtime: createBrowserRuntime({ defaultPlatform: settings.platformDefault, storage }),
+    events: createEvents(),
+    history: createBrowserHistory(),
+  }
+}

@@ -1,0 +1,274 @@
+import { describe, expect, it } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { mountApp } from '../testing/harness'
+import { onPageShow, onReachBottom } from './hooks'
+
+const HOME = '/pkgs/pkg0/pages/rushArea/rushArea'
+const FIND = '/pkgs/pkg0/pages/rushIndex/rushIndex'
+const MINE = '/pkgs/pkg0/pages/user/user'
+const ENTRY = '/pkgs/pkg0/pages/index/init'
+const ABOUT = '/pkgs/pkg1/pages/aboutUs/aboutUs'
+const SETTING = '/pkgs/pkg1/pages/appSetting/appSetting'
+const DETAIL = '/pkgs/pkg4/pages/shop-detail/shop-detail'
+const COMPANY = '/pkgs/pkg1/pages/company-search/company-search'
+
+function fixtures(log: string[], names: Record<string, string>) {
+  const pages: Record<string, ReturnType<typeof defineComponent>> = {}
+  for (const [route, name] of Object.entries(names)) {
+    pages[route] = defineComponent({
+      name: `Fixture_${name}`,
+      data: () => ({ typed: '' }),
+      onLoad(q) {
+        log.push(`${name}.onLoad ${JSON.stringify(q)}`)
+      },
+      onShow() {
+        log.push(`${name}.onShow`)
+      },
+      onReady() {
+        log.push(`${name}.onReady`)
+      },
+      onHide() {
+        log.push(`${name}.onHide`)
+      },
+      onUnload() {
+        log.push(`${name}.onUnload`)
+      },
+      render() {
+        return h('div', { class: 'fixture' }, `${name} ${this.typed}`)
+      },
+    })
+  }
+  return pages
+}
+
+const ALL = { [HOME]: 'home', [FIND]: 'find', [MINE]: 'mine', [ENTRY]: 'entry', [ABOUT]: 'about', [SETTING]: 'setting', [DETAIL]: 'detail' }
+
+describe('navigation stack and page hooks', () => {
+  it('runs the hooks in order for push, redirect, back, switch tab and relaunch', async () => {
+    const log: string[] = []
+    const t = await mountApp({ pages: fixtures(log, ALL) })
+    await t.open(HOME)
+    expect(log.splice(0)).toEqual(['home.onLoad {}', 'home.onShow', 'home.onReady'])
+
+    await t.push(`${ABOUT}?id=3&name=%E5%A5%BD`)
+    expect(log.splice(0)).toEqual(['home.onHide', 'about.onLoad {"id":"3","name":"%E5%A5%BD"}', 'about.onShow', 'about.onReady'])
+
+    await t.router.redirectTo({ url: SETTING })
+    await t.flush()
+    expect(log.splice(0)).toEqual(['about.onUnload', 'setting.onLoad {}', 'setting.onShow', 'setting.onReady'])
+    expect(t.stack()).toEqual([HOME, SETTING])
+
+    await t.back()
+    expect(log.splice(0)).toEqual(['setting.onUnload', 'home.onShow'])
+
+    await t.push(DETAIL)
+    log.splice(0)
+    await t.router.switchTab({ url: MINE })
+    await t.flush()
+    expect(log.splice(0)).toEqual(['detail.onUnload', 'mine.onLoad {}', 'mine.onShow', 'mine.onReady'])
+    expect(t.stack()).toEqual([MINE])
+
+    // the home tab stays alive: switching back shows it again without a new load
+    await t.router.switchTab({ url: HOME })
+    await t.flush()
+    expect(log.splice(0)).toEqual(['mine.onHide', 'home.onShow'])
+
+    await t.router.reLaunch({ url: ABOUT })
+    await t.flush()
+    expect(log.splice(0)).toEqual(['home.onUnload', 'mine.onUnload', 'about.onLoad {}', 'about.onShow', 'about.onReady'])
+    expect(t.stack()).toEqual([ABOUT])
+  })
+
+  it('keeps the page below alive with its state and shows it again', async () => {
+    const log: string[] = []
+    const t = await mountApp({ pages: fixtures(log, ALL) })
+    await t.open(HOME)
+    t.vm<{ typed: string }>().typed = 'kept'
+    await t.push(ABOUT)
+    await t.back()
+    expect(t.text()).toContain('home kept')
+    expect(log.filter((l) => l.startsWith('home.onLoad'))).toHaveLength(1)
+    expect(log.at(-1)).toBe('home.onShow')
+    expect(t.history.current).toBe(HOME)
+  })
+
+  it.each([
+    ['an undeclared route', '/pkgs/pkg9/pages/nowhere/nowhere', 'navigateTo'],
+    ['a pushed tab route', FIND, 'navigateTo'],
+    ['a tab route put in place of the page', MINE, 'redirectTo'],
+    ['a switch to a page that is no tab', ABOUT, 'switchTab'],
+  ] as const)('refuses %s and keeps the current page', async (_name, url, op) => {
+    const t = await mountApp({ pages: fixtures([], ALL) })
+    await t.open(HOME)
+    await t.push(SETTING)
+    await expect(t.router[op]({ url })).rejects.toHaveProperty('errMsg')
+    await t.flush()
+    expect(t.stack()).toEqual([HOME, SETTING])
+    expect(t.top().visible).toBe(true)
+  })
+
+  it('puts the top route and its raw query in the address', async () => {
+    const t = await mountApp({ pages: fixtures([], ALL) })
+    await t.open(HOME)
+    await t.push(`${DETAIL}?id=12&store_id=3`)
+    expect(t.history.current).toBe(`${DETAIL}?id=12&store_id=3`)
+  })
+})
+
+describe('back key', () => {
+  it('goes back, is taken over by onBackPress, and leaves the app on quit pages', async () => {
+    let takeOver = true
+    const pages = {
+      ...fixtures([], ALL),
+      [SETTING]: defineComponent({
+        onBackPress: () => takeOver,
+        render: () => h('div', 'setting'),
+      }),
+    }
+    const t = await mountApp({ pages })
+    await t.open(HOME)
+    await t.push(SETTING)
+    await t.back()
+    expect(t.stack()).toEqual([HOME, SETTING])
+
+    takeOver = false
+    await t.back()
+    expect(t.stack()).toEqual([HOME])
+    expect(t.runtime.quitCount).toBe(0)
+
+    await t.back()
+    expect(t.runtime.quitCount).toBe(1)
+  })
+
+  it('leads a lone page that is no quit page home', async () => {
+    const t = await mountApp({ pages: fixtures([], ALL) })
+    await t.open(DETAIL)
+    await t.back()
+    expect(t.stack()).toEqual([HOME])
+  })
+})
+
+describe('pull-down refresh and reach-bottom', () => {
+  it('runs the pull-down hook only where the route turns refresh on', async () => {
+    const pulls: string[] = []
+    const page = (name: string) =>
+      defineComponent({
+        onPullDownRefresh() {
+          pulls.push(name)
+        },
+        render: () => h('div', name),
+      })
+    const t = await mountApp({ pages: { [DETAIL]: page('detail'), [COMPANY]: page('company') } })
+    await t.open(COMPANY)
+    expect(await t.pullDown()).toBe(false)
+    await t.open(DETAIL)
+    expect(await t.pullDown()).toBe(true)
+    expect(pulls).toEqual(['detail'])
+    // a second pull while refreshing starts nothing until the page stops it
+    expect(await t.pullDown()).toBe(false)
+    t.router.stopPullDownRefresh()
+    expect(await t.pullDown()).toBe(true)
+  })
+
+  it('fires reach-bottom once per arrival at the end, also from setup()', async () => {
+    const calls: string[] = []
+    const Page = defineComponent({
+      setup() {
+        onReachBottom(() => calls.push('setup'))
+        onPageShow(() => calls.push('show'))
+        return {}
+      },
+      onReachBottom() {
+        calls.push('option')
+      },
+      render: () => h('div', { style: 'height: 3000px' }, 'long'),
+    })
+    const t = await mountApp({ pages: { [DETAIL]: Page } })
+    await t.open(DETAIL)
+    const scroller = t.find('[data-role="page-scroll"]')!
+    const setGeometry = (top: number) => {
+      Object.defineProperty(scroller, 'scrollHeight', { value: 3000, configurable: true })
+      Object.defineProperty(scroller, 'clientHeight', { value: 800, configurable: true })
+      scroller.scrollTop = top
+      scroller.dispatchEvent(new Event('scroll'))
+    }
+    setGeometry(2160) // 40 px from the end
+    setGeometry(2180)
+    await t.flush()
+    expect(calls).toEqual(['show', 'option', 'setup'])
+    setGeometry(1000)
+    setGeometry(2190)
+    await t.flush()
+    expect(calls).toEqual(['show', 'option', 'setup', 'option', 'setup'])
+  })
+})
+
+describe('system title bar', () => {
+  it('shows the manifest title, a run-time title and raises the button hook', async () => {
+    const taps: unknown[] = []
+    const BROWSE = '/pkgs/pkg3/pages/browseRecord/browseRecord'
+    const Page = defineComponent({
+      onNavigationBarButtonTap(e) {
+        taps.push(e)
+      },
+      render: () => h('div', 'records'),
+    })
+    const t = await mountApp({ pages: { [BROWSE]: Page, [HOME]: fixtures([], ALL)[HOME] } })
+    await t.open(HOME)
+    await t.push(BROWSE)
+    expect(t.find('[data-role="title"]')!.textContent).toBe('浏览记录')
+    expect(t.find('[data-role="button-0"]')!.textContent).toBe('清空')
+    await t.click('[data-role="button-0"]')
+    expect(taps).toEqual([{ index: 0, text: '清空', type: undefined }])
+    t.router.setNavigationBarTitle({ title: '新标题' })
+    await t.flush()
+    expect(t.find('[data-role="title"]')!.textContent).toBe('新标题')
+    await t.click('[data-role="back"]')
+    expect(t.stack()).toEqual([HOME])
+  })
+
+  it('draws no system bar on custom routes and the placeholder on unbuilt ones', async () => {
+    const t = await mountApp()
+    await t.open('/pkgs/pkg6/pages/feedback/feedback')
+    expect(t.find('[data-role="title-bar"]')).toBeNull()
+    expect(t.text()).toContain('纳言献策')
+    expect(t.text()).toContain('此页面尚未开放')
+  })
+
+  it('shows a retry when a page chunk fails to load, and the retry loads it', async () => {
+    let attempts = 0
+    const Good = defineComponent({ render: () => h('div', 'loaded now') })
+    const t = await mountApp({
+      loaders: {
+        [DETAIL]: () => (++attempts === 1 ? Promise.reject(new Error('offline')) : Promise.resolve({ default: Good })),
+      },
+    })
+    await t.open(DETAIL)
+    expect(t.find('[data-role="page-error"]')).not.toBeNull()
+    await t.click('.page-retry')
+    expect(t.text()).toContain('loaded now')
+  })
+})
+
+describe('launch', () => {
+  it('opens the entry page, then the reloaded route alone once consent was given', async () => {
+    const log: string[] = []
+    const t = await mountApp({ pages: fixtures(log, ALL), launch: true, location: `${DETAIL}?id=5`, privacyAgreed: true })
+    expect(t.stack()).toEqual([ENTRY])
+    await t.router.switchTab({ url: HOME })
+    await t.flush()
+    expect(t.stack()).toEqual([DETAIL])
+    expect(t.top().options).toEqual({ id: '5' })
+  })
+
+  it('ignores a reload route without consent and an undeclared start-up hash', async () => {
+    for (const [location, agreed] of [[`${DETAIL}?id=5`, false], ['/nowhere?x=1', true]] as const) {
+      const t = await mountApp({ pages: fixtures([], ALL), launch: true, location, privacyAgreed: agreed })
+      expect(t.stack()).toEqual([ENTRY])
+      await t.router.switchTab({ url: HOME })
+      await t.flush()
+      expect(t.stack()).toEqual([HOME])
+      t.unmount()
+    }
+  })
+})

@@ -1,0 +1,371 @@
+import { markRaw, nextTick, reactive, shallowReactive, type Component, type ComponentPublicInstance } from 'vue'
+import type { HistoryPort, RuntimePort } from '../types'
+import type { NavFailure, NavOptions, PageEntry, PageQuery, Router } from './types'
+import { buildUrl, entryRoute, findRoute, splitUrl, type RouteRecord } from './routeTable'
+import { callHook, hasHook, type PageHookRegistry } from './hooks'
+
+export type PageLoader = () => Promise<Component | { default: Component }>
+
+export interface LivePage extends PageEntry {
+  record: RouteRecord
+  tab: boolean
+  title: string
+  visible: boolean
+  /** on the navigation stack (tab pages can stay alive off the stack) */
+  inStack: boolean
+  refreshing: boolean
+  registry: PageHookRegistry
+  loader: PageLoader | null
+  /** resolved once the page has mounted and shown, or its chunk failed */
+  ready: Promise<void>
+  markReady: () => void
+  /** where the page's own scroll container is; kept so scroll survives hiding */
+  scrollTop: number
+}
+
+export interface RouterOptions {
+  history: HistoryPort
+  runtime: RuntimePort
+  /** the page component for a route, or null when the page is not built yet */
+  resolvePage: (route: string) => PageLoader | null
+  /** called once, when the first page has rendered (closes the launch screen) */
+  onFirstReady?: () => void
+}
+
+export interface RouterImpl extends Router {
+  /** every live page in render order (tab pages kept alive first, then the stack) */
+  readonly livePages: LivePage[]
+  launch(): Promise<void>
+  pageCreated(page: LivePage, vm: ComponentPublicInstance): void
+  pageMounted(page: LivePage): void
+  pageScrolled(page: LivePage, scrollTop: number): void
+  reachedBottom(page: LivePage): void
+  startPullDownRefresh(page?: LivePage): boolean
+  titleButtonTapped(page: LivePage, index: number): void
+  top(): LivePage | undefined
+  appShown(): void
+  appHidden(): void
+}
+
+const fail = (errMsg: string): NavFailure => ({ errMsg })
+
+export function createRouter(opts: RouterOptions): RouterImpl {
+  const stack = shallowReactive<LivePage[]>([])
+  const aliveTabs = shallowReactive<LivePage[]>([])
+  let nextId = 1
+  let launchTarget: string | null = null
+  let firstReady = false
+  let queue: Promise<unknown> = Promise.resolve()
+
+  // Navigations run one after another, so hooks never interleave.
+  function serial<T>(op: () => Promise<T>): Promise<T> {
+    const run = queue.then(op, op)
+    queue = run.catch(() => undefined)
+    return run
+  }
+
+  const top = () => stack[stack.length - 1]
+
+  function target(url: unknown, op: string): { record: RouteRecord; query: PageQuery } {
+    if (typeof url !== 'string' || !url) throw fail(`${op}:fail url is required`)
+    const { path, query } = splitUrl(url)
+    const record = findRoute(path)
+    if (!record) throw fail(`${op}:fail page "${path}" is not found`)
+    return { record, query }
+  }
+
+  function createPage(record: RouteRecord, query: PageQuery): LivePage {
+    let markReady!: () => void
+    const ready = new Promise<void>((r) => (markReady = r))
+    const page = reactive({
+      id: nextId++,
+      route: record.path,
+      options: { ...query },
+      $vm: null,
+      record: markRaw(record),
+      tab: record.tab,
+      title: record.declaredTitle ?? '',
+      visible: true,
+      inStack: true,
+      refreshing: false,
+      registry: markRaw({ hooks: {} }),
+      loader: opts.resolvePage(record.path),
+      ready,
+      markReady,
+      scrollTop: 0,
+    }) as unknown as LivePage
+    return page
+  }
+
+  const hook = (p: LivePage, name: string, ...args: unknown[]) => callHook(p.$vm, p.registry, name, ...args)
+
+  function hide(p: LivePage | undefined) {
+    if (!p || !p.visible) return
+    p.visible = false
+    hook(p, 'onHide')
+  }
+
+  function show(p: LivePage) {
+    if (p.visible) return
+    p.visible = true
+    hook(p, 'onShow')
+    applyTheme(p)
+  }
+
+  function unload(p: LivePage) {
+    p.visible = false
+    hook(p, 'onUnload')
+    p.inStack = false
+    const t = aliveTabs.indexOf(p)
+    if (t >= 0) aliveTabs.splice(t, 1)
+  }
+
+  function syncLocation() {
+    const t = top()
+    if (t) opts.history.replace(buildUrl(t.route, t.options))
+  }
+
+  async function open(record: RouteRecord, query: PageQuery) {
+    const p = createPage(record, query)
+    stack.push(p)
+    if (p.tab) aliveTabs.push(p)
+    syncLocation()
+    await p.ready
+  }
+
+  function closeAbove(keep: number) {
+    while (stack.length > keep) {
+      const p = stack.pop()!
+      if (p.tab) {
+        // tab pages stay alive off the stack
+        hide(p)
+        p.inStack = false
+      } else unload(p)
+    }
+  }
+
+  async function toTab(record: RouteRecord, query: PageQuery) {
+    const current = top()
+    if (current && current.route === record.path && stack.length === 1) return
+    // the visible page goes first: it is hidden (tab) or unloaded (others)
+    while (stack.length) {
+      const p = stack.pop()!
+      if (p.tab) {
+        hide(p)
+        p.inStack = false
+      } else unload(p)
+    }
+    const alive = aliveTabs.find((p) => p.route === record.path)
+    if (alive) {
+      alive.inStack = true
+      stack.push(alive)
+      show(alive)
+      syncLocation()
+      return
+    }
+    await open(record, query)
+  }
+
+  async function relaunch(record: RouteRecord, query: PageQuery) {
+    for (const p of [...stack].reverse()) if (!p.tab) unload(p)
+    for (const p of [...aliveTabs]) unload(p)
+    stack.splice(0, stack.length)
+    await open(record, query)
+  }
+
+  /** The first departure from the entry page opens the route the app was reloaded on. */
+  function takeLaunchTarget(): { record: RouteRecord; query: PageQuery } | null {
+    if (!launchTarget) return null
+    const t = top()
+    if (!t || t.route !== entryRoute) return null
+    const url = launchTarget
+    launchTarget = null
+    if (!opts.runtime.privacyAgreed()) return null
+    const { path, query } = splitUrl(url)
+    const record = findRoute(path)
+    return record ? { record, query } : null
+  }
+
+  async function openLaunchTarget(l: { record: RouteRecord; query: PageQuery }) {
+    if (l.record.tab) {
+      const entry = stack.pop()
+      if (entry) unload(entry)
+      await toTab(l.record, l.query)
+    } else await relaunch(l.record, l.query)
+  }
+
+  function applyTheme(p: LivePage) {
+    if (typeof document === 'undefined') return
+    const s = p.record.style
+    const color = s.custom ? (s.textColor === 'black' ? '#ffffff' : '#E2312F') : s.barColor
+    const meta = document.querySelector('meta[name="theme-color"]')
+    if (meta && color) meta.setAttribute('content', color)
+  }
+
+  const router: RouterImpl = {
+    get livePages() {
+      const off = aliveTabs.filter((p) => !p.inStack)
+      return [...off, ...stack]
+    },
+    top,
+
+    navigateTo(o: NavOptions) {
+      return serial(async () => {
+        const t = target(o?.url, 'navigateTo')
+        if (t.record.tab) throw fail('navigateTo:fail can not navigateTo a tabbar page')
+        const l = takeLaunchTarget()
+        if (l) return openLaunchTarget(l)
+        hide(top())
+        await open(t.record, t.query)
+      })
+    },
+
+    redirectTo(o: NavOptions) {
+      return serial(async () => {
+        const t = target(o?.url, 'redirectTo')
+        if (t.record.tab) throw fail('redirectTo:fail can not redirectTo a tabbar page')
+        const l = takeLaunchTarget()
+        if (l) return openLaunchTarget(l)
+        const current = stack.pop()
+        if (current) {
+          if (current.tab) {
+            hide(current)
+            current.inStack = false
+          } else unload(current)
+        }
+        await open(t.record, t.query)
+      })
+    },
+
+    switchTab(o: NavOptions) {
+      return serial(async () => {
+        const t = target(o?.url, 'switchTab')
+        if (!t.record.tab) throw fail('switchTab:fail can not switch to no-tabBar page')
+        const l = takeLaunchTarget()
+        if (l) return openLaunchTarget(l)
+        await toTab(t.record, t.query)
+      })
+    },
+
+    reLaunch(o: NavOptions) {
+      return serial(async () => {
+        const t = target(o?.url, 'reLaunch')
+        const l = takeLaunchTarget()
+        if (l) return openLaunchTarget(l)
+        await relaunch(t.record, t.query)
+      })
+    },
+
+    navigateBack(o?: { delta?: number }) {
+      return serial(async () => {
+        if (stack.length <= 1) throw fail('navigateBack:fail cannot navigate back at first page')
+        const delta = Math.max(1, Math.floor(Number(o?.delta ?? 1)) || 1)
+        closeAbove(Math.max(1, stack.length - delta))
+        const t = top()!
+        show(t)
+        syncLocation()
+      })
+    },
+
+    getCurrentPages() {
+      return [...stack]
+    },
+
+    setNavigationBarTitle(o: { title: string }) {
+      const t = top()
+      if (t) t.title = String(o?.title ?? '')
+    },
+
+    stopPullDownRefresh() {
+      for (const p of stack) p.refreshing = false
+    },
+
+    hideTabBar() {
+      // the app draws its own tab bar; there is no system one to hide
+    },
+
+    backKey() {
+      const t = top()
+      if (!t) return
+      const results = hook(t, 'onBackPress', { from: 'backbutton' })
+      if (results.some((r) => r === true)) return
+      if (t.record.quit) {
+        opts.runtime.quit()
+        return
+      }
+      if (stack.length > 1) {
+        void router.navigateBack({ delta: 1 }).catch(() => undefined)
+        return
+      }
+      // a page opened alone (reload, shared link) leads home rather than out
+      void router.switchTab({ url: '/pkgs/pkg0/pages/rushArea/rushArea' }).catch(() => undefined)
+    },
+
+    launch() {
+      const initial = opts.history.initialLocation()
+      if (initial) {
+        const { path } = splitUrl(initial)
+        const record = findRoute(path)
+        if (record && record.path !== entryRoute) launchTarget = initial
+      }
+      return serial(async () => {
+        const entry = findRoute(entryRoute)!
+        await relaunch(entry, {})
+      })
+    },
+
+    pageCreated(page, vm) {
+      page.$vm = markRaw(vm)
+      hook(page, 'onLoad', { ...page.options })
+    },
+
+    pageMounted(page) {
+      if (page.visible) {
+        hook(page, 'onShow')
+        applyTheme(page)
+      }
+      void nextTick(() => {
+        hook(page, 'onReady')
+        page.markReady()
+        if (!firstReady) {
+          firstReady = true
+          opts.onFirstReady?.()
+        }
+      })
+    },
+
+    pageScrolled(page, scrollTop) {
+      page.scrollTop = scrollTop
+      if (hasHook(page.$vm, page.registry, 'onPageScroll')) hook(page, 'onPageScroll', { scrollTop })
+    },
+
+    reachedBottom(page) {
+      hook(page, 'onReachBottom')
+    },
+
+    startPullDownRefresh(page) {
+      const p = page ?? top()
+      if (!p || p.record.style.refresh !== true || p.refreshing) return false
+      p.refreshing = true
+      hook(p, 'onPullDownRefresh')
+      return true
+    },
+
+    appShown() {
+      const t = top()
+      if (t && !t.visible) show(t)
+    },
+
+    appHidden() {
+      hide(top())
+    },
+
+    titleButtonTapped(page, index) {
+      const b = page.record.style.buttons?.[index]
+      if (!b) return
+      hook(page, 'onNavigationBarButtonTap', { index, text: b.text, type: b.type })
+    },
+  }
+  opts.history.onBack(() => router.backKey())
+  return router
+}

@@ -1,0 +1,40 @@
+import type { ComponentPublicInstance } from 'vue'
+
+/** Query values exactly as they stand in the route (not percent-decoded). */
+export type PageQuery = Record<string, string>
+
+export interface PageEntry {
+  /** unique per opened page */
+  id: number
+  /** route path with leading "/", without query, e.g. "/pkgs/pkg4/pages/shop-detail/shop-detail" */
+  route: string
+  /** the query the page was opened with */
+  options: PageQuery
+  /** the page component instance once created */
+  $vm: ComponentPublicInstance | null
+}
+
+export interface NavOptions {
+  url: string
+}
+
+/** Navigation failures reject with this; the current page stays. */
+export interface NavFailure {
+  errMsg: string
+}
+
+export interface Router {
+  navigateTo(opts: NavOptions): Promise<void>
+  redirectTo(opts: NavOptions): Promise<void>
+  switchTab(opts: NavOptions): Promise<void>
+  reLaunch(opts: NavOptions): Promise<void>
+  navigateBack(opts?: { delta?: number }): Promise<void>
+  /** bottom first, top last */
+  getCurrentPages(): PageEntry[]
+  setNavigationBarTitle(opts: { title: string }): void
+  stopPullDownRefresh(): void
+  /** the system tab bar is never drawn; kept so tab pages can call it */
+  hideTabBar(): void
+  /** what the back key does: onBackPress, then back or quit */
+  backKey(): void
+}

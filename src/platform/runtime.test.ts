@@ -1,0 +1,75 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { createBrowserRuntime, platformFromUserAgent } from './runtime'
+import { createMemoryStorage } from './storage'
+
+afterEach(() => {
+  vi.restoreAllMocks()
+  vi.unstubAllGlobals()
+})
+
+it.each([
+  ['Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X)', 'ios'],
+  ['Mozilla/5.0 (iPad; CPU OS 16_0 like Mac OS X)', 'ios'],
+  ['Mozilla/5.0 (Linux; Android 14; Pixel 8)', 'android'],
+  ['Mozilla/5.0 (X11; Linux x86_64) Chrome/130', 'web'],
+])('platform of %s is %s', (ua, platform) => {
+  expect(platformFromUserAgent(ua, 'web')).toBe(platform)
+})
+
+describe('browser runtime', () => {
+  it('makes one push client id and keeps it in storage', async () => {
+    const storage = createMemoryStorage()
+    const first = await createBrowserRuntime({ storage }).pushClientId()
+    expect(first).toMatch(/^[0-9a-f]{32}$/)
+    expect(await createBrowserRuntime({ storage }).pushClientId()).toBe(first)
+  })
+
+  it('keeps the privacy consent in storage', () => {
+    const storage = createMemoryStorage()
+    createBrowserRuntime({ storage }).setPrivacyAgreed(true)
+    expect(createBrowserRuntime({ storage }).privacyAgreed()).toBe(true)
+  })
+
+  it('answers the default version', async () => {
+    expect(await createBrowserRuntime({ storage: createMemoryStorage() }).appVersion()).toEqual({ version: '2.9.5', versionCode: 295 })
+  })
+
+  it('reports each change of visibility once, though pagehide and visibilitychange overlap', () => {
+    const rt = createBrowserRuntime({ storage: createMemoryStorage() })
+    const log: string[] = []
+    rt.onBackground(() => log.push('bg'))
+    const off = rt.onForeground(() => log.push('fg'))
+    const setVisibility = (v: DocumentVisibilityState) => {
+      Object.defineProperty(document, 'visibilityState', { value: v, configurable: true })
+      document.dispatchEvent(new Event('visibilitychange'))
+    }
+    setVisibility('hidden')
+    window.dispatchEvent(new Event('pagehide'))
+    expect(rt.isForeground()).toBe(false)
+    setVisibility('visible')
+    window.dispatchEvent(new Event('pageshow'))
+    off()
+    setVisibility('hidden')
+    setVisibility('visible')
+    expect(log).toEqual(['bg', 'fg', 'bg'])
+  })
+
+  it('dials the digits of a phone number only', () => {
+    const rt = createBrowserRuntime({ storage: createMemoryStorage() })
+    rt.makePhoneCall('400-000 0000')
+    expect(location.href).toBe('tel:4000000000')
+  })
+
+  it('answers an empty clipboard when reading is refused', async () => {
+    vi.spyOn(navigator.clipboard, 'readText').mockRejectedValue(new DOMException('denied', 'NotAllowedError'))
+    expect(await createBrowserRuntime({ storage: createMemoryStorage() }).getClipboard()).toBe('')
+  })
+
+  it('quits to a closed-app screen', () => {
+    document.body.innerHTML = '<div id="app">home</div>'
+    createBrowserRuntime({ storage: createMemoryStorage() }).quit()
+    expect(document.body.textContent).toContain('应用已退出')
+    expect(document.querySelector('#app')).toBeNull()
+    expect(document.querySelector('button')!.textContent).toBe('重新打开')
+  })
+})

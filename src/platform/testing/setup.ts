@@ -1,0 +1,18 @@
+import { afterAll, afterEach, beforeAll } from 'vitest'
+import { server } from './server'
+import { unmountAll } from './harness'
+import { resetDemoState } from '../../../demo/node'
+
+// Node-environment files (the demo server's own tests) talk to real sockets; only
+// browser-like files get the in-process handlers.
+const browserLike = typeof window !== 'undefined'
+
+if (browserLike) {
+  beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
+  afterEach(() => {
+    unmountAll()
+    server.resetHandlers()
+  })
+  afterAll(() => server.close())
+}
+afterEach(() => resetDemoState())

@@ -1,0 +1,1 @@
+export { createMemoryStorage as createStorageDouble, createMemoryStorage } from '../storage'

@@ -1,0 +1,119 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { nextTick } from 'vue'
+import { closeDialog, closeToast } from 'vant'
+import { createVantUi } from './ui'
+
+const settle = async () => {
+  await flushPromises()
+  await nextTick()
+  await new Promise((r) => setTimeout(r, 20))
+}
+
+/** The toast Vant shows now, or null. */
+function visibleToast(): { text: string; loading: boolean; icon: boolean } | null {
+  const el = [...document.querySelectorAll<HTMLElement>('.van-toast')].find((e) => e.style.display !== 'none')
+  if (!el) return null
+  return {
+    text: el.querySelector('.van-toast__text')?.textContent ?? '',
+    loading: !!el.querySelector('.van-toast__loading'),
+    icon: !!el.querySelector('.van-toast__icon'),
+  }
+}
+
+afterEach(async () => {
+  closeToast(true)
+  closeDialog()
+  await settle()
+})
+
+describe('toasts and the loading indicator', () => {
+  it('a toast replaces the loading indicator, and hiding the loading keeps the toast', async () => {
+    const ui = createVantUi()
+    ui.showLoading({ title: '加载中' })
+    await settle()
+    expect(visibleToast()).toEqual({ text: '加载中', loading: true, icon: false })
+
+    ui.toast({ title: '网络错误' })
+    ui.hideLoading()
+    await settle()
+    expect(visibleToast()).toEqual({ text: '网络错误', loading: false, icon: false })
+  })
+
+  it('hideLoading closes the loading indicator, hideToast leaves it', async () => {
+    const ui = createVantUi()
+    ui.showLoading()
+    ui.hideToast()
+    await settle()
+    expect(visibleToast()?.loading).toBe(true)
+    ui.hideLoading()
+    await settle()
+    expect(visibleToast()).toBeNull()
+  })
+
+  it.each([
+    ['success', true],
+    ['error', true],
+    ['none', false],
+    [undefined, false],
+  ] as const)('icon %s shows an icon: %s', async (icon, shown) => {
+    createVantUi().toast({ title: '好', icon })
+    await settle()
+    expect(visibleToast()).toMatchObject({ text: '好', icon: shown })
+  })
+
+  it.each([
+    [undefined, 1500],
+    [3000, 3000],
+  ])('a toast with duration %s goes away after %s ms', async (duration, ms) => {
+    vi.useFakeTimers()
+    try {
+      createVantUi().toast({ title: '短', duration })
+      await vi.advanceTimersByTimeAsync(ms - 10)
+      expect(visibleToast()?.text).toBe('短')
+      await vi.advanceTimersByTimeAsync(500)
+      expect(visibleToast()).toBeNull()
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+})
+
+describe('modal', () => {
+  it.each([
+    ['confirm', '.van-dialog__confirm', { confirm: true, cancel: false }],
+    ['cancel', '.van-dialog__cancel', { confirm: false, cancel: true }],
+  ])('shows 确定 and 取消 by default and resolves %s', async (_, button, result) => {
+    const answer = createVantUi().modal({ title: '提示', content: '确定删除吗?' })
+    await settle()
+    const dialog = document.querySelector<HTMLElement>('.van-dialog')!
+    expect(dialog.textContent).toContain('确定删除吗?')
+    expect(dialog.querySelector('.van-dialog__confirm')!.textContent).toBe('确定')
+    expect(dialog.querySelector('.van-dialog__cancel')!.textContent).toBe('取消')
+    dialog.querySelector<HTMLElement>(button)!.click()
+    await expect(answer).resolves.toEqual(result)
+  })
+
+  it('shows only the confirm button when showCancel is false, with its own text', async () => {
+    const answer = createVantUi().modal({ content: 'x', showCancel: false, confirmText: '知道了' })
+    await settle()
+    const dialog = document.querySelector<HTMLElement>('.van-dialog')!
+    expect(dialog.querySelector('.van-dialog__cancel')).toBeNull()
+    dialog.querySelector<HTMLElement>('.van-dialog__confirm')!.click()
+    await expect(answer).resolves.toEqual({ confirm: true, cancel: false })
+  })
+})
+
+describe('action sheet', () => {
+  it.each([
+    ['an item', () => document.querySelectorAll<HTMLElement>('.van-action-sheet__item')[1], 1],
+    ['cancel', () => document.querySelector<HTMLElement>('.van-action-sheet__cancel')!, -1],
+  ])('resolves the choice of %s', async (_, target, index) => {
+    const choice = createVantUi().actionSheet({ itemList: ['拍照', '从相册选择'] })
+    await settle()
+    target().click()
+    await expect(choice).resolves.toBe(index)
+    await settle()
+    expect(document.querySelector('.van-action-sheet')).toBeNull()
+  })
+})

@@ -1,0 +1,115 @@
+import { createApp, h, ref } from 'vue'
+import { ActionSheet, closeToast, showDialog, showLoadingToast, showToast } from 'vant'
+import 'vant/es/toast/style'
+import 'vant/es/dialog/style'
+import 'vant/es/action-sheet/style'
+import type { ModalResult, ToastOptions, UiPort } from './types'
+
+/**
+ * Vant keeps one toast on screen, shared by text toasts and the loading indicator, so we
+ * track which of the two is up: hiding one never closes the other.
+ */
+export function createVantUi(): UiPort {
+  let up: 'none' | 'text' | 'loading' = 'none'
+  let shown = 0
+  let settleModal: ((r: ModalResult) => void) | null = null
+  let settleSheet: ((index: number) => void) | null = null
+
+  const open = (kind: 'text' | 'loading', show: (onClose: () => void) => void) => {
+    const id = ++shown
+    up = kind
+    show(() => {
+      if (id === shown) up = 'none'
+    })
+  }
+
+  return {
+    toast(opts: ToastOptions) {
+      const duration = opts.duration ?? 1500
+      const forbidClick = !!opts.mask
+      const message = opts.title ?? ''
+      open('text', (onClose) => {
+        if (opts.icon === 'loading') showLoadingToast({ message, duration, forbidClick, onClose })
+        else if (opts.icon === 'success' || opts.icon === 'error')
+          showToast({ type: opts.icon === 'success' ? 'success' : 'fail', message, duration, forbidClick, onClose })
+        else showToast({ type: 'text', message, duration, forbidClick, onClose })
+      })
+    },
+    hideToast() {
+      if (up === 'text') closeToast()
+    },
+    showLoading(opts = {}) {
+      open('loading', (onClose) =>
+        showLoadingToast({ message: opts.title ?? '', duration: 0, forbidClick: !!opts.mask, onClose }),
+      )
+    },
+    hideLoading() {
+      if (up === 'loading') closeToast()
+    },
+
+    modal(opts) {
+      // Vant shows one dialog at a time; a newer one answers the older as cancelled
+      settleModal?.({ confirm: false, cancel: true })
+      return new Promise<ModalResult>((resolve) => {
+        const settle = (r: ModalResult) => {
+          if (settleModal !== settle) return
+          settleModal = null
+          resolve(r)
+        }
+        settleModal = settle
+        showDialog({
+          title: opts.title ?? '',
+          message: opts.content ?? '',
+          showCancelButton: opts.showCancel ?? true,
+          confirmButtonText: opts.confirmText ?? '确定',
+          cancelButtonText: opts.cancelText ?? '取消',
+          confirmButtonColor: opts.confirmColor,
+          cancelButtonColor: opts.cancelColor,
+          // the back key is the router's; the dialog stays until it is answered
+          closeOnPopstate: false,
+        }).then(
+          () => settle({ confirm: true, cancel: false }),
+          () => settle({ confirm: false, cancel: true }),
+        )
+      })
+    },
+
+    actionSheet(opts) {
+      settleSheet?.(-1)
+      return new Promise<number>((resolve) => {
+        const show = ref(true)
+        let settled = false
+        const settle = (index: number) => {
+          if (settled) return
+          settled = true
+          if (settleSheet === settle) settleSheet = null
+          show.value = false
+          resolve(index)
+        }
+        settleSheet = settle
+        const root = document.createElement('div')
+        document.body.appendChild(root)
+        const app = createApp({
+          render: () =>
+            h(ActionSheet, {
+              show: show.value,
+              title: opts.title,
+              actions: opts.itemList.map((name) => ({ name })),
+              cancelText: '取消',
+              closeable: false,
+              'onUpdate:show': (v: boolean) => {
+                if (!v) settle(-1)
+              },
+              onSelect: (_: unknown, index: number) => settle(index),
+              onCancel: () => settle(-1),
+              onClosed: () => {
+                app.unmount()
+                root.remove()
+              },
+            }),
+        })
+        app.mount(root)
+      })
+    },
+  }
+}

@@ -1,0 +1,102 @@
+// @vitest-environment jsdom
+import { describe, expect, it } from 'vitest'
+import { sanitizeHtml } from './html'
+
+/** Parses the output and lists what a browser could run or be sent to. */
+function dangers(html: string): string[] {
+  const doc = new DOMParser().parseFromString(`<body>${html}</body>`, 'text/html')
+  const found: string[] = []
+  for (const el of Array.from(doc.body.querySelectorAll('*'))) {
+    const tag = el.tagName.toLowerCase()
+    if (['script', 'iframe', 'object', 'embed', 'form', 'input', 'button', 'style', 'link', 'meta', 'base', 'svg', 'math'].includes(tag)) {
+      found.push(tag)
+    }
+    for (const a of Array.from(el.attributes)) {
+      const name = a.name.toLowerCase()
+      const value = a.value.replace(/[\u0000-\u0020]/g, '').toLowerCase()
+      if (name.startsWith('on')) found.push(`${tag}[${name}]`)
+      if (name === 'target' || name === 'srcset' || name === 'formaction') found.push(`${tag}[${name}]`)
+      if (/^(javascript|vbscript|data|file):/.test(value)) found.push(`${tag}[${name}=${value.slice(0, 12)}]`)
+    }
+  }
+  return found
+}
+
+const hostile = [
+  '<script>alert(1)</script><p>x</p>',
+  '<img src=x onerror="alert(1)">',
+  '<a href="javascript:alert(1)">x</a>',
+  '<a href="JaVa&#x09;ScRiPt:alert(1)">x</a>',
+  '<a href=" &#14; javascript:alert(1)">x</a>',
+  '<a href="vbscript:msgbox(1)">x</a>',
+  '<a href="data:text/html;base64,PHNjcmlwdD5hbGVydCgxKTwvc2NyaXB0Pg==">x</a>',
+  '<img src="data:image/svg+xml;base64,PHN2Zz48L3N2Zz4=">',
+  '<img src="file:///etc/passwd">',
+  '<iframe src="https://evil.example"></iframe>',
+  '<object data="x.swf"></object><embed src="x.swf">',
+  '<form action="https://evil.example"><input name="pw"><button formaction="javascript:1">go</button></form>',
+  '<a href="https://ok.example" target="_blank">x</a>',
+  '<svg><script>alert(1)</script></svg>',
+  '<svg onload="alert(1)"><a xlink:href="javascript:alert(1)"><text>x</text></a></svg>',
+  '<math><mi xlink:href="javascript:alert(1)">x</mi></math>',
+  '<div style="color:red" onclick="alert(1)" onmouseover="alert(1)">x</div>',
+  '<style>body{display:none}</style><p>x</p>',
+  '<base href="https://evil.example/"><link rel="stylesheet" href="https://evil.example/x.css">',
+  '<meta http-equiv="refresh" content="0;url=https://evil.example">',
+  '<img srcset="javascript:alert(1) 1x" src="https://ok.example/a.png">',
+  '<video poster="javascript:alert(1)"><source src="javascript:alert(1)"></video>',
+  '<noscript><p title="</noscript><img src=x onerror=alert(1)>"></noscript>',
+  '<template><img src=x onerror=alert(1)></template>',
+  '<details open ontoggle="alert(1)">x</details>',
+]
+
+describe('sanitizeHtml', () => {
+  it.each(hostile)('%s leaves nothing dangerous', (html) => {
+    const out = sanitizeHtml(html)
+    expect(dangers(out)).toEqual([])
+    expect(out.toLowerCase()).not.toMatch(/<script|javascript:|onerror|onload/)
+  })
+
+  it('keeps ordinary rich text and sizes images to the column', () => {
+    const out = sanitizeHtml(
+      '<p style="color:#333">商品<b>详情</b></p><img src="https://img.example/a.jpg" style="width:750px" width="750">' +
+        '<a href="https://shop.example/x">看看</a>',
+    )
+    const doc = new DOMParser().parseFromString(out, 'text/html')
+    expect(doc.querySelector('p')!.getAttribute('style')).toBe('color:#333')
+    expect(doc.querySelector('b')!.textContent).toBe('详情')
+    const img = doc.querySelector('img')!
+    expect(img.getAttribute('src')).toBe('https://img.example/a.jpg')
+    expect(img.getAttribute('style')).toBe('width:750px;max-width:100%;height:auto')
+    const a = doc.querySelector('a')!
+    expect(a.getAttribute('href')).toBe('https://shop.example/x')
+    expect(a.getAttribute('rel')).toBe('noopener noreferrer')
+  })
+
+  it.each([
+    ['<img src="//img.example/a.jpg">', 'https://img.example/a.jpg'],
+    ['<img src="/cdn/a.jpg">', '/cdn/a.jpg'],
+    ['<img src="data:image/png;base64,iVBORw0KGgo=">', null],
+  ])('image address %s', (html, src) => {
+    const img = new DOMParser().parseFromString(sanitizeHtml(html), 'text/html').querySelector('img')!
+    expect(img.getAttribute('src')).toBe(src)
+    expect(img.getAttribute('style')).toBe('max-width:100%;height:auto')
+  })
+
+  it.each([
+    ['<a href="/pkgs/x">x</a>'],
+    ['<a href="//evil.example">x</a>'],
+  ])('link %s loses a relative or protocol-relative href', (html) => {
+    const a = new DOMParser().parseFromString(sanitizeHtml(html), 'text/html').querySelector('a')!
+    expect(a.hasAttribute('href')).toBe(false)
+    expect(a.textContent).toBe('x')
+  })
+
+  it.each([[null], [undefined], [{}], [['<b>x</b>']]])('%j gives the empty text', (v) => {
+    expect(sanitizeHtml(v)).toBe('')
+  })
+
+  it('numbers come through as text', () => {
+    expect(sanitizeHtml(12)).toBe('12')
+  })
+})

@@ -1,0 +1,85 @@
+// The links gate: every link from the server, a QR code or the clipboard passes here.
+// Only declared routes and absolute http(s) addresses get through.
+import { findRoute, isTabRoute } from '@/platform/router/routeTable'
+
+export type LinkClass =
+  | { kind: 'route'; url: string; path: string; tab: boolean }
+  | { kind: 'web'; url: string }
+  | { kind: 'rejected'; reason: string }
+
+export const WEB_VIEW_ROUTE = '/pkgs/pkg5/pages/web-view/web-view'
+
+// Anything a browser may strip or treat as a separator: controls, whitespace, invisible and bidi marks.
+const SUSPICIOUS = /[\u0000-\u0020\u007f-\u00a0\u00ad\u1680\u180e\u2000-\u200f\u2028-\u202f\u205f-\u2064\u3000\ufeff\\]/
+
+const reject = (reason: string): LinkClass => ({ kind: 'rejected', reason })
+
+export function classifyLink(raw: unknown): LinkClass {
+  if (typeof raw !== 'string') return reject('not a string')
+  // plain surrounding blanks are common in pasted and scanned texts
+  const text = raw.replace(/^[ \t\r\n]+|[ \t\r\n]+$/g, '')
+  if (text === '') return reject('empty')
+  if (SUSPICIOUS.test(text)) return reject('whitespace or control characters')
+  if (text.startsWith('//')) return reject('protocol-relative address')
+
+  const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(text)?.[1]?.toLowerCase()
+  if (scheme !== undefined) {
+    if (scheme !== 'http' && scheme !== 'https') return reject('scheme not allowed: ' + scheme)
+    // "https:host" parses as a URL too; only the full form counts
+    if (!/^https?:\/\/[^/]/i.test(text)) return reject('malformed web address')
+    let url: URL
+    try {
+      url = new URL(text)
+    } catch {
+      return reject('malformed web address')
+    }
+    if (url.protocol !== 'http:' && url.protocol !== 'https:') return reject('scheme not allowed')
+    if (!url.hostname) return reject('no host')
+    if (url.username || url.password) return reject('credentials in address')
+    return { kind: 'web', url: url.href }
+  }
+
+  const q = text.indexOf('?')
+  const bare = q < 0 ? text : text.slice(0, q)
+  const record = findRoute(bare)
+  if (!record) return reject('not a declared route')
+  const url = record.path + (q < 0 ? '' : text.slice(q))
+  return { kind: 'route', url, path: record.path, tab: isTabRoute(record.path) }
+}
+
+/** An address the web view may load: absolute http(s), and never the app's own origin. */
+export function isSafeWebUrl(url: unknown, opts: { rejectOrigin?: string } = {}): boolean {
+  const c = classifyLink(url)
+  if (c.kind !== 'web') return false
+  const own = opts.rejectOrigin ?? (typeof location !== 'undefined' ? location.origin : undefined)
+  return !own || own === 'null' || new URL(c.url).origin !== own
+}
+
+/** The web-view route showing the address, encoded whole so its own query survives. */
+export function webViewUrl(url: string): string {
+  return WEB_VIEW_ROUTE + '?website=' + encodeURIComponent(url)
+}
+
+export interface OpenLinkContext {
+  goPath(url: string, replace?: boolean): unknown
+  /** tab routes go here when given (goPath only knows three of the four tabs) */
+  switchTab?(path: string): unknown
+  navigateToWeb(url: string): unknown
+}
+
+/** Opens what the gate lets through; false when the link was rejected. */
+export function openLink(raw: unknown, ctx: OpenLinkContext): boolean {
+  const c = classifyLink(raw)
+  switch (c.kind) {
+    case 'route':
+      if (c.tab && ctx.switchTab) ctx.switchTab(c.path)
+      else ctx.goPath(c.url)
+      return true
+    case 'web':
+      ctx.navigateToWeb(c.url)
+      return true
+    default:
+      console.warn('[links] rejected:', c.reason)
+      return false
+  }
+}

@@ -1,0 +1,55 @@
+import { test, expect, frame } from './fixtures'
+import type { Page } from '@playwright/test'
+
+const go = (page: Page, op: 'navigateTo' | 'switchTab' | 'reLaunch', url: string) =>
+  page.evaluate(
+    ([op, url]) => (window as any).__lanhe.router[op]({ url }).catch((e: unknown) => e),
+    [op, url] as const,
+  )
+
+test.describe('page shell', () => {
+  test('system bars take their colours and titles from the route', async ({ app: page }) => {
+    await page.goto('/')
+    await expect(page.locator('#launch')).toHaveCount(0)
+    const cases = [
+      ['/pkgs/pkg5/pages/web-view/web-view', '外部网页', 'rgb(226, 49, 47)', 'rgb(255, 255, 255)'],
+      ['/pkgs/pkg1/pages/appSetting/appSetting', '设置', 'rgb(255, 255, 255)', 'rgb(0, 0, 0)'],
+      ['/pkgs/pkg1/pages/privacy/privacy', '系统权限管理', 'rgb(245, 245, 245)', 'rgb(0, 0, 0)'],
+    ] as const
+    for (const [route, title, bar, text] of cases) {
+      await go(page, 'navigateTo', route)
+      const f = frame(page, route)
+      const t = f.locator('[data-role="title"]')
+      await expect(t).toHaveText(title)
+      await expect(t).toHaveCSS('color', text)
+      await expect(f.locator('[data-role="title-bar"]')).toHaveCSS('background-color', bar)
+      await expect(f).toContainText('此页面尚未开放')
+      await expect(page).toHaveURL(new RegExp(route.replace(/\//g, '\\/') + '$'))
+    }
+  })
+
+  test('a transparent bar is clear at the top and a back press returns to the page below', async ({ app: page }) => {
+    await page.goto('/')
+    await go(page, 'switchTab', '/pkgs/pkg0/pages/rushArea/rushArea')
+    await go(page, 'navigateTo', '/pkgs/pkg3/pages/order-detail/order-detail')
+    const f = frame(page, '/pkgs/pkg3/pages/order-detail/order-detail')
+    await expect(f.locator('[data-role="title-bar"]')).toHaveCSS('background-color', 'rgba(226, 49, 47, 0)')
+    await page.goBack()
+    await expect(frame(page, '/pkgs/pkg0/pages/rushArea/rushArea')).toBeVisible()
+    await expect(page).toHaveURL(/rushArea\/rushArea$/)
+  })
+
+  test('tab pages stay alive across switches and back on a tab leaves the app', async ({ app: page }) => {
+    await page.goto('/')
+    await go(page, 'switchTab', '/pkgs/pkg0/pages/rushArea/rushArea')
+    const id = await frame(page, '/pkgs/pkg0/pages/rushArea/rushArea').getAttribute('data-page-id')
+    await go(page, 'switchTab', '/pkgs/pkg0/pages/user/user')
+    await go(page, 'switchTab', '/pkgs/pkg0/pages/rushArea/rushArea')
+    await expect(frame(page, '/pkgs/pkg0/pages/rushArea/rushArea')).toHaveAttribute('data-page-id', id!)
+    // pushing a tab route is refused and changes nothing
+    const refused = await go(page, 'navigateTo', '/pkgs/pkg0/pages/user/user')
+    expect(refused).toHaveProperty('errMsg')
+    await page.goBack()
+    await expect(page.getByText('应用已退出')).toBeVisible()
+  })
+})

@@ -1,0 +1,35 @@
+/// <reference types="vitest/config" />
+import { defineConfig, type PluginOption } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import Components from 'unplugin-vue-components/vite'
+import { VantResolver } from '@vant/auto-import-resolver'
+import { fileURLToPath } from 'node:url'
+import { rpxPlugin } from './build/postcss-rpx.ts'
+
+export default defineConfig(async ({ mode }) => {
+  const plugins: PluginOption[] = [
+    vue(),
+    Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', dirs: [] }),
+  ]
+  // The demo platform only exists in demo mode, so a deployment build carries none of it.
+  if (mode === 'demo' || mode === 'test') {
+    const { demoPlatform } = await import('./demo/plugin.ts')
+    plugins.push(demoPlatform())
+  }
+  return {
+    plugins,
+    resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+    css: { postcss: { plugins: [rpxPlugin()] } },
+    server: { port: 5173, host: true },
+    preview: { port: 4173, host: true },
+    build: { target: 'es2020', chunkSizeWarningLimit: 800 },
+    test: {
+      environment: 'happy-dom',
+      include: ['src/**/*.test.ts', 'demo/**/*.test.ts', 'build/**/*.test.ts'],
+      server: { deps: { inline: ['vant'] } },
+      setupFiles: ['src/platform/testing/setup.ts'],
+      pool: 'threads',
+      testTimeout: 20000,
+    },
+  }
+})
