@@ -167,6 +167,19 @@ describe('CDN', () => {
 })
 
 describe('switches and reset', () => {
+  it('keeps each demo session apart, so parallel journeys do not see each other', async () => {
+    const as = (session: string) => ({ cookie: `demo_session=${session}` })
+    const post = (session: string, body: unknown) =>
+      fetch(`${base}/__demo/switches`, { method: 'POST', headers: { 'content-type': 'application/json', ...as(session) }, body: JSON.stringify(body) })
+    const read = async (session: string) => (await (await fetch(`${base}/__demo/state`, { headers: as(session) })).json()).switches
+    await post('one', { account409: true })
+    expect((await read('one')).account409).toBe(true)
+    expect((await read('two')).account409).toBe(false)
+    expect((await getJson('/__demo/state')).switches.account409).toBe(false)
+    await fetch(`${base}/__demo/reset`, { method: 'POST', headers: as('one') })
+    expect((await read('one')).account409).toBe(false)
+  })
+
   it('sets switches from JSON and a reset restores them', async () => {
     const set = await postJson('/__demo/switches', { hostile: true, theme: 2, update: 'important' })
     expect(set.status).toBe(200)

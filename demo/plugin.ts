@@ -6,6 +6,7 @@ import type { Plugin } from 'vite'
 import { getResponse, type RequestHandler } from 'msw'
 import { handlers } from './handlers.ts'
 import { attachRealtime } from './realtime.ts'
+import { sessionFromCookie, withSession } from './state.ts'
 
 export type DemoMiddleware = (req: IncomingMessage, res: ServerResponse, next: (err?: unknown) => void) => void
 
@@ -78,7 +79,8 @@ export function createDemoMiddleware(list: RequestHandler[], baseUrl?: string): 
     const ours = isOurs(url.pathname)
     const run = async () => {
       const request = await toFetchRequest(req, url)
-      const response = await getResponse(list, request, { baseUrl: baseUrl ?? url.origin })
+      const session = sessionFromCookie(request.headers.get('cookie'))
+      const response = await withSession(session, () => getResponse(list, request, { baseUrl: baseUrl ?? url.origin }))
       if (response?.type === 'error') {
         // HttpResponse.error(): the client sees a network failure
         req.socket.destroy()

@@ -1,5 +1,22 @@
 // In-memory state of the demo server. Each area registers its own slice with a
 // function that builds it fresh, so one reset restores every fixture at once.
+//
+// State is kept per demo session (the "demo_session" cookie), so browser journeys
+// running side by side each see their own switches and fixtures; requests without
+// the cookie share the default session.
+import { AsyncLocalStorage } from 'node:async_hooks'
+
+const currentSession = new AsyncLocalStorage<string>()
+
+/** Runs `fn` with the state of one demo session. */
+export function withSession<T>(session: string, fn: () => T): T {
+  return currentSession.run(session, fn)
+}
+
+export function sessionFromCookie(cookie: string | null | undefined): string {
+  const m = /(?:^|;\s*)demo_session=([A-Za-z0-9_-]{1,64})/.exec(cookie ?? '')
+  return m ? m[1] : ''
+}
 
 export interface StateSlice<T> {
   readonly name: string
@@ -10,18 +27,36 @@ export interface StateSlice<T> {
 interface Entry {
   slice: StateSlice<unknown>
   init: () => unknown
+  values: Map<string, unknown>
 }
 
 const slices = new Map<string, Entry>()
+const MAX_SESSIONS = 200
 
 /** `init` must build a new value on every call (copy fixtures, don't share them). */
 export function registerState<T>(name: string, init: () => T): StateSlice<T> {
   if (slices.has(name)) throw new Error(`demo state "${name}" is registered twice`)
-  const slice: StateSlice<T> = { name, value: init() }
-  slices.set(name, { slice: slice as StateSlice<unknown>, init })
+  const values = new Map<string, unknown>()
+  const slice = {
+    name,
+    get value(): T {
+      const session = currentSession.getStore() ?? ''
+      if (!values.has(session)) {
+        // forget the oldest sessions so a long-running demo does not grow without end
+        if (values.size >= MAX_SESSIONS) values.delete(values.keys().next().value as string)
+        values.set(session, init())
+      }
+      return values.get(session) as T
+    },
+    set value(v: T) {
+      values.set(currentSession.getStore() ?? '', v)
+    },
+  }
+  slices.set(name, { slice: slice as StateSlice<unknown>, init, values })
   return slice
 }
 
+/** Restores the fixtures of the current session. */
 export function resetState(): void {
   for (const { slice, init } of slices.values()) slice.value = init()
 }

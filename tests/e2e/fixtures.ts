@@ -1,15 +1,27 @@
 import { test as base, expect, type Page } from '@playwright/test'
+import { randomUUID } from 'node:crypto'
 
-/** Every journey starts from the demo's fixtures. */
+/**
+ * Every journey gets its own demo session (state and switches are kept per session
+ * on the demo server), so journeys can run side by side.
+ */
 export const test = base.extend<{ app: Page }>({
-  app: async ({ page, request }, use) => {
-    await request.post('/__demo/reset')
+  app: async ({ page, context, baseURL }, use) => {
+    const session = randomUUID().replace(/-/g, '')
+    await context.addCookies([{ name: 'demo_session', value: session, url: baseURL! }])
+    await page.request.post('/__demo/reset')
     await use(page)
   },
 })
 export { expect }
 
-/** Seeds local storage before the app starts (consent given, a login, …). */
+/** Sets demo switches for this journey's session. */
+export async function demoSwitches(page: Page, values: Record<string, unknown>) {
+  const res = await page.request.post('/__demo/switches', { data: values })
+  expect(res.ok()).toBe(true)
+}
+
+/** Seeds local storage before the app starts (consent given, a login, …), once per journey. */
 export async function seedStorage(page: Page, values: Record<string, unknown>) {
   await page.addInitScript((entries) => {
     if (sessionStorage.getItem('__seeded')) return
