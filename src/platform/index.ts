@@ -6,6 +6,7 @@ import { createVantUi } from './ui'
 import { createBrowserRuntime } from './runtime'
 import { createEvents } from './events'
 import { createBrowserHistory } from './history'
+import { createBrowserScanner } from './scanner'
 import { settings } from '@/config'
 
 export function browserPorts(): Ports {
@@ -18,5 +19,6 @@ export function browserPorts(): Ports {
     runtime: createBrowserRuntime({ defaultPlatform: settings.platformDefault, storage }),
     events: createEvents(),
     history: createBrowserHistory(),
+    scanner: createBrowserScanner(),
   }
 }

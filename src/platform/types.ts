@@ -1,6 +1,8 @@
 // Ports: everything the phone shell would provide. Pages reach these only through
 // the services installed on them, never through window/fetch/localStorage directly.
 
+import type { ScannerPort } from './scanner'
+
 export interface StoragePort {
   get<T = unknown>(key: string): T | undefined
   set(key: string, value: unknown): void
@@ -169,6 +171,7 @@ export interface Ports {
   runtime: RuntimePort
   events: EventsPort
   history: HistoryPort
+  scanner?: ScannerPort
   // later issues add: speech, chat, scanner, wechat, media, payment, location, audio
   [extra: string]: unknown
 }
