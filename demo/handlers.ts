@@ -8,6 +8,9 @@ import { resetState } from './state.ts'
 
 import './areas/control.ts'
 import './areas/cdn.ts'
+import './areas/user.ts'
+import './areas/launch.ts'
+import './areas/theme.ts'
 
 export const handlers: RequestHandler[] = areaHandlers()
 

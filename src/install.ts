@@ -8,9 +8,16 @@ import { createPageRootMixin } from './platform/router/pageMixin'
 import { builtPageLoader } from './platform/router/pageLoader'
 import { isApiError } from './common/apiError'
 import { createPageServices } from './common/pageServices'
+import { createRequest } from './common/request'
+import { share_mixin } from './common/share_mixin'
+import { g_mixin } from './common/g_mixin'
+import { configureWebSocketClient } from './common/websocket'
+import { useAppStore } from './store'
+import { createImService } from './tim/tim'
 import { createUtil } from './utils/utils'
 import { cfg, settings } from './config'
 import BigImg from './components/BigImg/BigImg.vue'
+import { registerGlobalComponents } from './components/globals'
 
 export const PORTS_KEY = PORTS_CTX
 
@@ -27,6 +34,10 @@ export interface InstalledApp {
   ports: Ports
 }
 
+function text(v: unknown): string {
+  return typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
+}
+
 function closeLaunchScreen() {
   if (typeof document === 'undefined') return
   document.getElementById('launch')?.remove()
@@ -34,7 +45,10 @@ function closeLaunchScreen() {
 
 export function installApp(app: App, ports: Ports, opts: InstallOptions = {}): InstalledApp {
   installHookMerging(app)
-  app.use(createPinia())
+  const pinia = createPinia()
+  app.use(pinia)
+  const store = useAppStore(pinia)
+  store.attach({ storage: ports.storage })
 
   const router = createRouter({
     history: ports.history,
@@ -49,14 +63,69 @@ export function installApp(app: App, ports: Ports, opts: InstallOptions = {}): I
 
   const services = createPageServices({ router, ui: ports.ui })
   const util = createUtil({ router, ui: ports.ui, runtime: ports.runtime, http: ports.http, settings })
+  const { $api, $_api, $api_ } = createRequest({
+    http: ports.http,
+    ui: ports.ui,
+    storage: ports.storage,
+    getToken: () => store.token,
+    apiUrl: cfg.apiUrl,
+  })
   Object.assign(app.config.globalProperties, services, {
     $util: util,
     $cfg: cfg,
     $router: router,
     $ports: ports,
+    $store: store,
+    $api,
+    $_api,
+    $api_,
+    // copies taken now; later changes of cfg are seen through $cfg only
+    $websocket_url: cfg.websocket_url,
+    $qiniu: cfg.qiniu,
+    $upload: cfg.upload,
+    $upfile: cfg.upfile,
+    $apiUrl: cfg.apiUrl,
+    $group_socket_code: cfg.group_socket_code,
+    $group_socket_code_s: cfg.group_socket_code_s,
+    $voice_socket_code: cfg.voice_socket_code,
   })
 
+  // Realtime socket: one client per app, connected on its first getInstance().
+  app.onUnmount(configureWebSocketClient({ socket: ports.socket, url: cfg.websocket_url, runtime: ports.runtime }))
+
+  // Speech: the speech port, when the port set has one.
+  app.config.globalProperties.Voice = (text: string) => ports.speech.speak(String(text ?? ''))
+
+  // Chat service: one ImService per app, over the chat port of the port set. The store's
+  // login and logout drive the chat's, with the identity of the record just merged.
+  {
+    const im = createImService({
+      chat: ports.chat,
+      storage: ports.storage,
+      ui: ports.ui,
+      runtime: ports.runtime,
+      router,
+      debug: () => store.debug,
+      userinfo: () => store.userinfo,
+      logout: () => void store.logout(),
+    })
+    app.config.globalProperties.$im = im
+    // $tim exists only once the chat service has been started
+    for (const k of ['$tim', '$TIMEVENT', '$TIMTYPES'] as const)
+      Object.defineProperty(app.config.globalProperties, k, { get: () => im[k], configurable: true })
+    store.attach({
+      im: {
+        login: (u) => im.login(text(u.ImUsername), text(u.txsig)),
+        logout: () => im.logout(),
+      },
+    })
+  }
+
+  app.mixin(share_mixin)
+  app.mixin(g_mixin)
+
   app.component('BigImg', BigImg)
+  registerGlobalComponents(app)
 
   // A failed request has already told the user; it must not surface as an error.
   const previous = app.config.errorHandler

@@ -7,6 +7,9 @@ import { createBrowserRuntime } from './runtime'
 import { createEvents } from './events'
 import { createBrowserHistory } from './history'
 import { createBrowserScanner } from './scanner'
+import { createBrowserSpeech } from './speech'
+import { createTencentChat } from './chat/tencentAdapter'
+import { createMemoryChat } from './chat/memoryChat'
 import { settings } from '@/config'
 
 export function browserPorts(): Ports {
@@ -20,5 +23,8 @@ export function browserPorts(): Ports {
     events: createEvents(),
     history: createBrowserHistory(),
     scanner: createBrowserScanner(),
+    speech: createBrowserSpeech(),
+    // the demo platform has no chat cloud: an in-memory chat service stands in
+    chat: import.meta.env.MODE === 'demo' ? createMemoryChat() : createTencentChat(),
   }
 }

@@ -2,6 +2,8 @@
 // the services installed on them, never through window/fetch/localStorage directly.
 
 import type { ScannerPort } from './scanner'
+import type { SpeechPort } from './speech'
+import type { ChatPort } from './chat/types'
 
 export interface StoragePort {
   get<T = unknown>(key: string): T | undefined
@@ -172,6 +174,8 @@ export interface Ports {
   events: EventsPort
   history: HistoryPort
   scanner?: ScannerPort
+  speech: SpeechPort
+  chat: ChatPort
   // later issues add: speech, chat, scanner, wechat, media, payment, location, audio
   [extra: string]: unknown
 }

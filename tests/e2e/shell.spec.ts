@@ -12,7 +12,7 @@ test.describe('page shell', () => {
     await page.goto('/')
     await expect(page.locator('#launch')).toHaveCount(0)
     const cases = [
-      ['/pkgs/pkg5/pages/web-view/web-view', '外部网页', 'rgb(226, 49, 47)', 'rgb(255, 255, 255)'],
+      ['/pkgs/pkg6/pages/report/report', '举报中心', 'rgb(226, 49, 47)', 'rgb(255, 255, 255)'],
       ['/pkgs/pkg1/pages/appSetting/appSetting', '设置', 'rgb(255, 255, 255)', 'rgb(0, 0, 0)'],
       ['/pkgs/pkg1/pages/privacy/privacy', '系统权限管理', 'rgb(245, 245, 245)', 'rgb(0, 0, 0)'],
     ] as const

@@ -12,6 +12,8 @@ import { createUiDouble, type UiDouble } from './uiDouble'
 import { createRuntimeDouble, type RuntimeDouble } from './runtimeDouble'
 import { createSocketDouble, type SocketDouble } from './socketDouble'
 import { createHistoryDouble, type HistoryDouble } from './historyDouble'
+import { createSpeechDouble } from './speechDouble'
+import { createMemoryChat } from '../chat/memoryChat'
 
 export interface HarnessOptions {
   platform?: string
@@ -75,6 +77,8 @@ export async function mountApp(opts: HarnessOptions = {}): Promise<Harness> {
     runtime,
     events: createEvents(),
     history,
+    speech: createSpeechDouble(),
+    chat: createMemoryChat(),
     ...opts.ports,
   }
   const fixtures = opts.pages ?? {}

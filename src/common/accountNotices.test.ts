@@ -1,0 +1,68 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createMemoryStorage } from '@/platform/storage'
+import { createUiDouble } from '@/platform/testing/uiDouble'
+import { createRuntimeDouble } from '@/platform/testing/runtimeDouble'
+import { AppQuitNoticePage, LOGIN_PAGE, LoginExpired, type NoticeHost } from './accountNotices'
+
+function host() {
+  const ui = createUiDouble()
+  const runtime = createRuntimeDouble({ platform: 'android' })
+  const storage = createMemoryStorage({ token: 't-1' })
+  const opened: string[] = []
+  const h: NoticeHost = {
+    $ports: { ui, runtime, storage },
+    goPath: async (path, replace = false) => void opened.push(`${replace ? 'replace' : 'push'} ${path}`),
+  }
+  return { h, ui, runtime, storage, opened }
+}
+
+beforeEach(() => vi.useFakeTimers())
+afterEach(() => vi.useRealTimers())
+
+type Form = (h: NoticeHost, res: unknown) => boolean
+
+describe('LoginExpired forms', () => {
+  it.each<[string, Form, unknown, boolean, boolean, string[], [number, string[]]]>([
+    // name, form, answer, handled, token removed, toasts, [ms, pages opened by then]
+    ['toast, push after 1 s', LoginExpired.toastThenLoginAfter1s, { status_code: 400, message: '请登录' }, true, false, ['请登录'], [1000, [`push ${LOGIN_PAGE}`]]],
+    ['the 1 s form ignores 402', LoginExpired.toastThenLoginAfter1s, { status_code: 402, message: 'x' }, false, false, [], [1000, []]],
+    ['clear token, toast, push after 500 ms', LoginExpired.clearTokenThenLogin, { status_code: '402', message: '登录失效' }, true, true, ['登录失效'], [500, [`push ${LOGIN_PAGE}`]]],
+    ['toast, push after 500 ms', LoginExpired.toastThenLogin, { status_code: 400, message: '请登录' }, true, false, ['请登录'], [500, [`push ${LOGIN_PAGE}`]]],
+    ['clear token, toast, replace at once', LoginExpired.clearTokenReplaceWithLogin, { status_code: 400, message: '请登录' }, true, true, ['请登录'], [0, [`replace ${LOGIN_PAGE}`]]],
+    ['push at once on 402', LoginExpired.loginAtOnce, { status_code: 402, message: '请登录' }, true, false, [], [0, [`push ${LOGIN_PAGE}`]]],
+    ['log only', LoginExpired.logOnly, { status_code: 400, message: '请登录' }, true, false, [], [5000, []]],
+    ['another code is not an expired login', LoginExpired.clearTokenThenLogin, { status_code: 500, message: 'x' }, false, false, [], [5000, []]],
+    ['a failed exchange is not either', LoginExpired.toastThenLogin, {}, false, false, [], [5000, []]],
+  ])('%s', (_, form, res, handled, tokenRemoved, toasts, [ms, opened]) => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {})
+    const t = host()
+    expect(form(t.h, res)).toBe(handled)
+    expect(t.storage.get('token')).toBe(tokenRemoved ? undefined : 't-1')
+    expect(t.ui.toastTitles()).toEqual(toasts)
+    if (ms > 0) {
+      vi.advanceTimersByTime(ms - 1)
+      expect(t.opened).toEqual([])
+      vi.advanceTimersByTime(1)
+    }
+    expect(t.opened).toEqual(opened)
+    log.mockRestore()
+  })
+
+  it('the 1 s form can skip its toast', () => {
+    const t = host()
+    LoginExpired.toastThenLoginAfter1s(t.h, { status_code: 400, message: '请登录' }, { toast: false })
+    expect(t.ui.toastTitles()).toEqual([])
+  })
+})
+
+describe('AppQuitNoticePage', () => {
+  it('titles the dialog with the message and quits when it is closed', async () => {
+    const t = host()
+    const done = AppQuitNoticePage(t.h, '店铺已关闭')
+    expect(t.ui.modals).toEqual([{ title: '店铺已关闭', showCancel: false, confirmText: '我知道了' }])
+    expect(t.runtime.quitCount).toBe(0)
+    t.ui.answerModal(true)
+    await done
+    expect(t.runtime.quitCount).toBe(1)
+  })
+})

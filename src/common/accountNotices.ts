@@ -1,0 +1,100 @@
+// The two account verdicts pages share: 409 (the account may no longer use the app) and
+// 400/402 (the login has expired). Pages call these by name with themselves as the host.
+import type { Ports } from '@/platform/types'
+import { isRecord } from '@/types/api'
+import { removeKey } from '@/storageKeys'
+import { statusIs } from './request'
+
+export const LOGIN_PAGE = '/pkgs/pkg2/pages/login/login'
+
+/** What the helpers use of a page (every page of the app is one). */
+export interface NoticeHost {
+  $ports: Pick<Ports, 'ui' | 'runtime' | 'storage'>
+  goPath(path: string, replace?: boolean): Promise<void>
+}
+
+function text(v: unknown): string {
+  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''
+}
+
+function messageOf(res: unknown): string {
+  return isRecord(res) ? text(res.message) : ''
+}
+
+/** The browser has one way to leave for both phone systems: the runtime's quit. */
+function quitFor(host: NoticeHost, platform: string) {
+  if (platform === 'android' || platform === 'ios') host.$ports.runtime.quit()
+}
+
+/**
+ * 409, the form of upUserInfo: "重要通知" with the server's message and the single button
+ * "我知道了"; closing it quits on android and ios, and does nothing on other platforms.
+ */
+export async function AppQuitNotice(host: NoticeHost, message: unknown, platform: string): Promise<void> {
+  await host.$ports.ui.modal({ title: '重要通知', content: text(message), showCancel: false, confirmText: '我知道了' })
+  quitFor(host, platform)
+}
+
+/** 409, the page form: the message is the title, no body; closing it quits on every platform. */
+export async function AppQuitNoticePage(host: NoticeHost, message: unknown): Promise<void> {
+  await host.$ports.ui.modal({ title: text(message), showCancel: false, confirmText: '我知道了' })
+  host.$ports.runtime.quit()
+}
+
+export interface LoginExpiredForm {
+  /** the status codes this form handles */
+  codes: readonly number[]
+  /** remove the stored "token" first */
+  clearToken?: boolean
+  /** show the answer's message as a toast */
+  toast?: boolean
+  /** ms until the sign-in page opens; 0 at once; null: it doesn't open */
+  delay: number | null
+  /** the sign-in page replaces the current page instead of being pushed */
+  replace?: boolean
+  /** a log line instead of anything the user sees */
+  log?: string
+}
+
+/** Runs the form when the answer carries one of its codes; true when it did. */
+export function handleLoginExpired(host: NoticeHost, res: unknown, form: LoginExpiredForm): boolean {
+  if (!form.codes.some((c) => statusIs(res, c))) return false
+  if (form.log) console.log(`[login] ${form.log}: login expired`)
+  if (form.clearToken) removeKey(host.$ports.storage, 'token')
+  const message = messageOf(res)
+  if (form.toast && message) host.$ports.ui.toast({ title: message, icon: 'none' })
+  if (form.delay !== null) {
+    const open = () => void host.goPath(LOGIN_PAGE, !!form.replace)
+    if (form.delay === 0) open()
+    else setTimeout(open, form.delay)
+  }
+  return true
+}
+
+/** The forms of the expired login, by what they do; each page names the one it uses. */
+export const LoginExpired = {
+  /** 400: toast (unless `toast` is false), sign-in pushed after 1000 ms (feedback, suggestions) */
+  toastThenLoginAfter1s(host: NoticeHost, res: unknown, opts: { toast?: boolean } = {}): boolean {
+    return handleLoginExpired(host, res, { codes: [400], toast: opts.toast ?? true, delay: 1000 })
+  },
+  /** 400/402: remove the stored token, toast, sign-in pushed after 500 ms (account and safety) */
+  clearTokenThenLogin(host: NoticeHost, res: unknown): boolean {
+    return handleLoginExpired(host, res, { codes: [400, 402], clearToken: true, toast: true, delay: 500 })
+  },
+  /** 400/402: toast, sign-in pushed after 500 ms (scratch-card draw) */
+  toastThenLogin(host: NoticeHost, res: unknown): boolean {
+    return handleLoginExpired(host, res, { codes: [400, 402], toast: true, delay: 500 })
+  },
+  /** 400/402: remove the stored token, toast, sign-in replaces the page at once (group tickets) */
+  clearTokenReplaceWithLogin(host: NoticeHost, res: unknown): boolean {
+    return handleLoginExpired(host, res, { codes: [400, 402], clearToken: true, toast: true, delay: 0, replace: true })
+  },
+  /** 402: sign-in pushed at once (ring draw) */
+  loginAtOnce(host: NoticeHost, res: unknown): boolean {
+    return handleLoginExpired(host, res, { codes: [402], delay: 0 })
+  },
+  /** 400: a log line only (rush-buy order list) */
+  logOnly(host: NoticeHost, res: unknown, where = 'request'): boolean {
+    return handleLoginExpired(host, res, { codes: [400], delay: null, log: where })
+  },
+} as const

@@ -1,0 +1,412 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { mountApp, type Harness } from '@/platform/testing/harness'
+import { ApiError } from './apiError'
+import {
+  LoadMoreState,
+  pageOf,
+  useLoadMore,
+  useTextLoadStatus,
+  type LoadMoreOptions,
+  type PageAnswer,
+  type PageHookOptions,
+  type TextLoadStatusOptions,
+} from './paging'
+
+const LIST = '/pkgs/pkg4/pages/shop-detail/shop-detail' // a route with pull-down refresh
+const OTHER = '/pkgs/pkg1/pages/aboutUs/aboutUs'
+
+interface Row {
+  name: string
+}
+
+/** A fetch whose answers the test gives, in the order the pages were asked. */
+function backend() {
+  const asked: number[] = []
+  const open: Array<{ resolve: (a: PageAnswer<Row>) => void; reject: (e: unknown) => void }> = []
+  const fetch = (page: number) =>
+    new Promise<PageAnswer<Row>>((resolve, reject) => {
+      asked.push(page)
+      open.push({ resolve, reject })
+    })
+  const take = () => {
+    const next = open.shift()
+    if (!next) throw new Error('no request is waiting')
+    return next
+  }
+  return {
+    asked,
+    fetch,
+    answer: (a: PageAnswer<Row>) => take().resolve(a),
+    /** answers the request still waiting at place i (0 = the oldest) */
+    answerAt: (i: number, a: PageAnswer<Row>) => open.splice(i, 1)[0]!.resolve(a),
+    fail: (e: unknown) => take().reject(e),
+    get waiting() {
+      return open.length
+    },
+  }
+}
+
+const rows = (from: number, n: number): Row[] => Array.from({ length: n }, (_, i) => ({ name: 'r' + (from + i) }))
+
+function listPage(make: () => { items: Row[]; text: string; visible: boolean }) {
+  return defineComponent({
+    setup() {
+      const list = make()
+      return () =>
+        h('div', [
+          ...list.items.map((r) => h('p', { class: 'row' }, r.name)),
+          list.visible ? h('footer', list.text) : null,
+        ])
+    },
+  })
+}
+
+async function openLoadMore(opts: Partial<LoadMoreOptions<Row>> & PageHookOptions = {}) {
+  const be = backend()
+  const Page = listPage(() => {
+    const list = useLoadMore<Row>({ fetch: be.fetch, immediate: !opts.reloadOnShow, ...opts })
+    return {
+      get items() {
+        return list.items
+      },
+      get text() {
+        return list.text
+      },
+      get visible() {
+        return list.showFooter
+      },
+    }
+  })
+  const t = await mountApp({ pages: { [LIST]: Page } })
+  await t.open(LIST)
+  return { t, be }
+}
+
+const names = (t: Harness) => [...t.frame().querySelectorAll('.row')].map((e) => e.textContent)
+const footer = (t: Harness) => t.find('footer')?.textContent ?? null
+
+afterEach(() => {
+  vi.useRealTimers()
+})
+
+describe('load-more lists', () => {
+  it('replaces with page 1, appends later pages, and ends only with an empty page', async () => {
+    const { t, be } = await openLoadMore()
+    expect(be.asked).toEqual([1])
+    be.answer(rows(1, 3))
+    await t.flush()
+    expect(names(t)).toEqual(['r1', 'r2', 'r3'])
+    expect(footer(t)).toBe('上拉显示更多')
+
+    await t.reachBottom()
+    expect(footer(t)).toBe('正在加载...')
+    be.answer(rows(4, 1)) // a short page is no end
+    await t.flush()
+    expect(names(t)).toEqual(['r1', 'r2', 'r3', 'r4'])
+    expect(footer(t)).toBe('上拉显示更多')
+
+    await t.reachBottom()
+    be.answer([])
+    await t.flush()
+    expect(footer(t)).toBe('没有更多数据了')
+    await t.reachBottom()
+    expect(be.asked).toEqual([1, 2, 3])
+
+    await t.pullDown()
+    expect(be.asked).toEqual([1, 2, 3, 1])
+    be.answer(rows(9, 2))
+    await t.flush()
+    expect(names(t)).toEqual(['r9', 'r10'])
+    expect(footer(t)).toBe('上拉显示更多')
+    expect(t.top().refreshing).toBe(false)
+  })
+
+  it('an empty first page ends the list at once', async () => {
+    const { t, be } = await openLoadMore()
+    be.answer([])
+    await t.flush()
+    await t.reachBottom()
+    expect(be.asked).toEqual([1])
+    expect(names(t)).toEqual([])
+  })
+
+  it.each([
+    [2, false],
+    [3, true],
+  ])('with %i rows and a footer after 2, the footer shows: %s', async (n, shown) => {
+    const { t, be } = await openLoadMore({ footerAfter: 2 })
+    be.answer(rows(1, n))
+    await t.flush()
+    expect(footer(t) !== null).toBe(shown)
+  })
+
+  it.each<[string, (be: ReturnType<typeof backend>) => void]>([
+    ['a rejected request', (be) => be.fail(new ApiError('网络错误, 请重试!'))],
+    ['no answer at all', (be) => be.answer({})],
+    ['a refused answer', (be) => be.answer({ status_code: 500, message: '服务繁忙' })],
+    ['rows that are no list', (be) => be.answer({ status_code: 200, data: { list: '' } })],
+    ['nothing', (be) => be.answer(null)],
+  ])('after %s the same page is asked again', async (_, failPage) => {
+    const { t, be } = await openLoadMore({ field: 'list' })
+    be.answer({ status_code: 200, data: { list: rows(1, 2) } })
+    await t.flush()
+    await t.reachBottom()
+    failPage(be)
+    await t.flush()
+    expect(footer(t)).toBe('上拉显示更多')
+    expect(names(t)).toEqual(['r1', 'r2'])
+    await t.reachBottom()
+    expect(be.asked).toEqual([1, 2, 2])
+    be.answer({ status_code: '200', data: { list: rows(3, 1) } })
+    await t.flush()
+    expect(names(t)).toEqual(['r1', 'r2', 'r3'])
+  })
+
+  it('folds reach-bottoms into the page on its way; a pull-down drops its late answer', async () => {
+    const { t, be } = await openLoadMore()
+    be.answer(rows(1, 2))
+    await t.flush()
+    await t.reachBottom()
+    await t.reachBottom()
+    await t.reachBottom()
+    expect(be.asked).toEqual([1, 2])
+
+    await t.pullDown()
+    expect(be.asked).toEqual([1, 2, 1])
+    be.answerAt(1, rows(7, 1)) // the new page 1
+    await t.flush()
+    be.answer(rows(3, 2)) // the old page 2, late
+    await t.flush()
+    expect(names(t)).toEqual(['r7'])
+    await t.reachBottom()
+    expect(be.asked).toEqual([1, 2, 1, 2])
+  })
+
+  it('can keep asking after the end, for the page after the last one with rows', async () => {
+    const { t, be } = await openLoadMore({ askAfterEnd: true })
+    be.answer(rows(1, 2))
+    await t.flush()
+    await t.reachBottom()
+    be.answer([])
+    await t.flush()
+    expect(footer(t)).toBe('没有更多数据了')
+    await t.reachBottom()
+    be.answer(rows(3, 1))
+    await t.flush()
+    expect(be.asked).toEqual([1, 2, 2])
+    expect(names(t)).toEqual(['r1', 'r2', 'r3'])
+  })
+
+  it('reloads page 1 whenever the page shows again', async () => {
+    const { t, be } = await openLoadMore({ reloadOnShow: true })
+    be.answer(rows(1, 2))
+    await t.flush()
+    await t.reachBottom()
+    be.answer(rows(3, 2))
+    await t.flush()
+    await t.push(OTHER)
+    await t.back()
+    expect(be.asked).toEqual([1, 2, 1])
+    be.answer(rows(1, 1))
+    await t.flush()
+    expect(names(t)).toEqual(['r1'])
+  })
+
+  it('covers the screen with the loading indicator while a page is asked', async () => {
+    const { t, be } = await openLoadMore({ mask: true })
+    expect(t.ui.loading).toEqual(expect.objectContaining({ mask: true }))
+    be.fail(new ApiError('x'))
+    await t.flush()
+    expect(t.ui.loading).toBeNull()
+  })
+})
+
+async function openTextList(opts: Partial<TextLoadStatusOptions<Row>> = {}) {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+  const be = backend()
+  const Page = listPage(() => {
+    const list = useTextLoadStatus<Row>({ fetch: be.fetch, immediate: true, ...opts })
+    return {
+      get items() {
+        return list.items
+      },
+      get text() {
+        return list.text
+      },
+      get visible() {
+        return list.showStatus
+      },
+    }
+  })
+  const t = await mountApp({ pages: { [LIST]: Page } })
+  await t.open(LIST)
+  const tick = async (ms: number) => {
+    await vi.advanceTimersByTimeAsync(ms)
+    await t.flush()
+  }
+  return { t, be, tick }
+}
+
+const page = (from: number, n: number, total?: number) => (total === undefined ? rows(from, n) : { rows: rows(from, n), total })
+
+describe('status-text lists', () => {
+  it('folds a burst of reach-bottoms into one page, asked 800 ms after the last', async () => {
+    const { t, be, tick } = await openTextList()
+    be.answer(page(1, 10, 30))
+    await t.flush()
+    expect(footer(t)).toBe('下拉加载更多数据..')
+    for (let i = 0; i < 3; i++) {
+      await t.reachBottom()
+      await tick(100)
+    }
+    expect(footer(t)).toBe('下拉加载更多数据..')
+    await tick(100) // 200 ms after the last event
+    expect(footer(t)).toBe('加载中...')
+    await tick(599)
+    expect(be.asked).toEqual([1])
+    // nothing moves the page on while one is awaited
+    await t.reachBottom()
+    await tick(1)
+    expect(be.asked).toEqual([1, 2])
+    await tick(1000)
+    expect(be.asked).toEqual([1, 2])
+    be.answer(page(11, 10, 30))
+    await t.flush()
+    expect(names(t)).toHaveLength(20)
+    expect(footer(t)).toBe('下拉加载更多数据..')
+  })
+
+  it('a pull-down stops the indicator after 10 ms and asks page 1 after 200 ms', async () => {
+    const { t, be, tick } = await openTextList()
+    be.answer(page(1, 10, 30))
+    await t.flush()
+    expect(await t.pullDown()).toBe(true)
+    await tick(10)
+    expect(t.top().refreshing).toBe(false)
+    expect(be.asked).toEqual([1])
+    await tick(190)
+    expect(be.asked).toEqual([1, 1])
+    // another pull while page 1 is awaited joins it
+    await tick(100)
+    expect(await t.pullDown()).toBe(true)
+    await tick(500)
+    expect(be.asked).toEqual([1, 1])
+    be.answer(page(5, 3, 30))
+    await t.flush()
+    expect(names(t)).toEqual(['r5', 'r6', 'r7'])
+  })
+
+  it.each<[string, Partial<TextLoadStatusOptions<Row>>, unknown[], string[]]>([
+    ['total under 10', {}, [page(1, 9, 9)], ['没有更多数据了..']],
+    ['every row of the total held', {}, [page(1, 10, 20), page(11, 10, 20)], ['下拉加载更多数据..', '没有更多数据了..']],
+    ['no total and a full page, then a short one', {}, [page(1, 10), page(11, 4)], ['下拉加载更多数据..', '没有更多数据了..']],
+    [
+      'only an empty page, with its own end line',
+      { isEnd: () => false, endText: '没有更多咯！' },
+      [page(1, 3), page(4, 2), page(6, 0)],
+      ['下拉加载更多数据..', '下拉加载更多数据..', '没有更多咯！'],
+    ],
+  ])('ends on %s', async (_, opts, pages, lines) => {
+    const { t, be, tick } = await openTextList(opts)
+    for (const [i, p] of pages.entries()) {
+      if (i > 0) {
+        await t.reachBottom()
+        await tick(800)
+      }
+      be.answer(p as PageAnswer<Row>)
+      await t.flush()
+      if (names(t).length) expect(footer(t)).toBe(lines[i])
+    }
+    await t.reachBottom()
+    await tick(2000)
+    expect(be.asked).toEqual(pages.map((_, i) => i + 1))
+  })
+
+  it('after a failed page the status comes back and the same page is asked again', async () => {
+    const { t, be, tick } = await openTextList()
+    be.answer(page(1, 10, 30))
+    await t.flush()
+    await t.reachBottom()
+    await tick(800)
+    be.fail(new ApiError('网络错误,请检查网络!'))
+    await t.flush()
+    expect(footer(t)).toBe('下拉加载更多数据..')
+    await t.reachBottom()
+    await tick(800)
+    expect(be.asked).toEqual([1, 2, 2])
+  })
+
+  it('a page that hides drops the waits, and a closed page asks nothing more', async () => {
+    const { t, be, tick } = await openTextList()
+    be.answer(page(1, 10, 30))
+    await t.flush()
+    await t.reachBottom()
+    await tick(300) // deciding done, waiting 600 ms
+    expect(footer(t)).toBe('加载中...')
+    await t.push(OTHER)
+    await tick(1000)
+    expect(be.asked).toEqual([1])
+    await t.back()
+    expect(footer(t)).toBe('下拉加载更多数据..')
+    await t.reachBottom()
+    await t.router.redirectTo({ url: OTHER })
+    await tick(2000)
+    expect(be.asked).toEqual([1])
+  })
+})
+
+describe('an Options page keeping the list in data()', () => {
+  it('renders the rows and pages on reach-bottom', async () => {
+    const asked: number[] = []
+    const Page = defineComponent({
+      data() {
+        return {
+          list: new LoadMoreState<Row>({
+            field: 'data',
+            fetch: (p) => this.fetchPage(p),
+          }),
+        }
+      },
+      onLoad() {
+        void this.list.reload()
+      },
+      onReachBottom() {
+        this.list.bottom()
+      },
+      methods: {
+        async fetchPage(p: number) {
+          asked.push(p)
+          return { status_code: 200, data: { data: p < 3 ? rows(p * 10, 2) : [], total: 4 } }
+        },
+      },
+      render() {
+        return h('div', [...this.list.items.map((r) => h('p', { class: 'row' }, r.name)), h('footer', this.list.text)])
+      },
+    })
+    const t = await mountApp({ pages: { [LIST]: Page } })
+    await t.open(LIST)
+    expect(names(t)).toEqual(['r10', 'r11'])
+    await t.reachBottom()
+    await t.reachBottom()
+    expect(names(t)).toEqual(['r10', 'r11', 'r20', 'r21'])
+    expect(footer(t)).toBe('没有更多数据了')
+    expect(asked).toEqual([1, 2, 3])
+  })
+})
+
+describe('reading a page from an answer', () => {
+  it.each<[string, unknown, string | undefined, unknown]>([
+    ['bare rows', [{ name: 'a' }], undefined, { rows: [{ name: 'a' }], total: null }],
+    ['rows with a total text', { rows: [], total: '12' }, undefined, { rows: [], total: 12 }],
+    ['rows in data', { status_code: 200, data: [1], total: 5 }, undefined, { rows: [1], total: 5 }],
+    ['a paginator in data', { status_code: 200, data: { data: [1, 2], total: 40 } }, 'data', { rows: [1, 2], total: 40 }],
+    ['a nested field', { status_code: 200, data: { page: { list: [3] } }, total: 9 }, 'page.list', { rows: [3], total: 9 }],
+    ['a refusal', { status_code: 401, data: [] }, undefined, null],
+    ['an empty answer', {}, undefined, null],
+    ['data that is no list', { status_code: 200, data: { list: null } }, 'list', null],
+    ['a text', 'oops', undefined, null],
+  ])('%s', (_, answer, field, expected) => {
+    expect(pageOf(answer, field)).toEqual(expected)
+  })
+})

@@ -1,0 +1,433 @@
+// Lists fetched page by page: pages count from 1 (the server fixes the page size), page 1
+// replaces the rows and later pages append them.
+//
+// One request at a time: a reach-bottom while a page is awaited is folded into it, a
+// reload supersedes whatever is under way (its late answer is dropped), and a page that
+// fails (rejected, refused, `{}`, rows that are no list) changes nothing, so the next
+// reach-bottom asks the same page again.
+import { getCurrentScope, inject, markRaw, onScopeDispose, shallowReactive } from 'vue'
+import { isRecord } from '@/types/api'
+import { isApiError } from './apiError'
+import { isOk } from './request'
+import { PORTS_CTX, ROUTER_KEY } from '@/platform/router/context'
+import { onPageHide, onPageShow, onPullDownRefresh, onReachBottom } from '@/platform/router/hooks'
+
+export type PagingStatus = 'more' | 'loading' | 'noMore'
+
+/** Rows with the count of all rows, when the answer tells it. */
+export interface PageResult<Row> {
+  rows: Row[]
+  total?: unknown
+}
+
+/**
+ * What a fetch may hand back: the rows, rows with a total, or the answer envelope itself
+ * (rows then read from `data`, or from `data.<field>`). null, undefined or anything
+ * unreadable counts as a failed page.
+ */
+export type PageAnswer<Row> = Row[] | PageResult<Row> | Record<string, unknown> | null | undefined | void
+
+export interface EndInfo<Row> {
+  /** rows of the page that just arrived (never empty: an empty page always ends) */
+  rows: Row[]
+  /** all rows held, this page included */
+  items: Row[]
+  page: number
+  /** the answer's total, when it has one */
+  total: number | null
+}
+
+export interface PagedListOptions<Row> {
+  fetch(page: number): Promise<PageAnswer<Row>> | PageAnswer<Row>
+  /** where the rows sit under the envelope's `data` ("list", "data", "a.b"); absent: `data` itself */
+  field?: string
+  /** an end test beyond the empty page */
+  isEnd?(info: EndInfo<Row>): boolean
+  /** ms a reach-bottom waits; a newer reach-bottom or pull-down restarts the wait */
+  bottomDelay?: number
+  /** ms between deciding on the next page and asking for it */
+  nextDelay?: number
+  /** ms a pull-down waits before page 1 is asked (shares the wait of reach-bottom) */
+  refreshDelay?: number
+  /** stop the pull-down indicator this many ms after the pull, whatever the request does */
+  stopRefreshAfter?: number
+  /** at the end a reach-bottom still asks the page after the last one with rows */
+  askAfterEnd?: boolean
+  /** a pull-down empties the list before page 1 is asked */
+  clearOnRefresh?: boolean
+  /** stops the pull-down indicator; also called after every request */
+  stopRefresh?(): void
+  /** around every request (a loading indicator) */
+  onStart?(page: number): void
+  onSettled?(page: number): void
+}
+
+type Busy = 'idle' | 'reload' | 'next'
+
+interface PagedState<Row> {
+  items: Row[]
+  /** the last page whose rows are held; 0 before any */
+  page: number
+  total: number | null
+  ended: boolean
+  /** a page 1 has arrived */
+  loaded: boolean
+  busy: Busy
+}
+
+type Timer = ReturnType<typeof setTimeout>
+
+function toTotal(v: unknown): number | null {
+  if (v === null || v === undefined || v === '') return null
+  const n = Number(v)
+  return Number.isFinite(n) ? n : null
+}
+
+/**
+ * Rows (and total) of a fetch's answer, or null when it is no usable page.
+ * The total is looked for beside the rows, then in `data`, then on the envelope.
+ */
+export function pageOf<Row>(answer: unknown, field?: string): { rows: Row[]; total: number | null } | null {
+  if (Array.isArray(answer)) return { rows: answer as Row[], total: null }
+  if (!isRecord(answer)) return null
+  if (Array.isArray(answer.rows) && !('status_code' in answer)) return { rows: answer.rows as Row[], total: toTotal(answer.total) }
+  if (!isOk(answer)) return null
+  let holder: unknown = answer
+  let rows: unknown = answer.data
+  for (const key of field ? field.split('.') : []) {
+    holder = rows
+    rows = isRecord(rows) ? rows[key] : undefined
+  }
+  if (!Array.isArray(rows)) return null
+  const data = answer.data
+  const total = [holder, data, answer].map((o) => (isRecord(o) ? toTotal(o.total) : null)).find((t) => t !== null)
+  return { rows: rows as Row[], total: total ?? null }
+}
+
+/**
+ * The paging core. Its state is reactive of its own and the object itself is kept raw,
+ * so it can sit in an Options page's data(). Rows are not made deeply reactive (long
+ * lists stay cheap): replace a row object to change what shows for it.
+ */
+export class PagedList<Row = Record<string, any>> {
+  readonly state: PagedState<Row>
+  protected readonly opts: PagedListOptions<Row>
+  private gen = 0
+  private pending: Promise<boolean> | null = null
+  private delayTimer: Timer | undefined
+  private waitTimer: Timer | undefined
+  private stopTimer: Timer | undefined
+  private abortWait: (() => void) | undefined
+  /** the current run's request is on its way */
+  private requesting = false
+
+  constructor(opts: PagedListOptions<Row>) {
+    this.opts = opts
+    this.state = shallowReactive<PagedState<Row>>({
+      items: shallowReactive([]) as Row[],
+      page: 0,
+      total: null,
+      ended: false,
+      loaded: false,
+      busy: 'idle',
+    })
+    markRaw(this)
+  }
+
+  get items(): Row[] {
+    return this.state.items
+  }
+  set items(rows: Row[]) {
+    this.state.items = shallowReactive(rows.slice())
+  }
+  get page(): number {
+    return this.state.page
+  }
+  get total(): number | null {
+    return this.state.total
+  }
+  get ended(): boolean {
+    return this.state.ended
+  }
+  get loaded(): boolean {
+    return this.state.loaded
+  }
+  /** a request (or the wait before one) is under way */
+  get busy(): boolean {
+    return this.state.busy !== 'idle'
+  }
+  get status(): PagingStatus {
+    return this.state.busy === 'next' ? 'loading' : this.state.ended ? 'noMore' : 'more'
+  }
+
+  /** Asks page 1 now; anything under way is dropped. Resolves true when its rows were applied. */
+  reload(): Promise<boolean> {
+    this.abortNext()
+    return this.run(1, 'reload', 0)
+  }
+
+  /** Asks the next page (after `nextDelay`), unless at the end; folds into a request under way. */
+  next(): Promise<boolean> {
+    if (this.pending) return this.pending
+    if (this.state.ended && !this.opts.askAfterEnd) return Promise.resolve(false)
+    return this.run(this.state.page + 1, 'next', this.opts.nextDelay ?? 0)
+  }
+
+  /** The reach-bottom handler. */
+  bottom(): void {
+    this.clearDelay()
+    const go = () => {
+      this.delayTimer = undefined
+      void this.next()
+    }
+    const ms = this.opts.bottomDelay ?? 0
+    if (ms > 0) this.delayTimer = setTimeout(go, ms)
+    else go()
+  }
+
+  /** The pull-down handler; folds into a page 1 already under way. */
+  refresh(): void {
+    this.clearDelay()
+    const stopAfter = this.opts.stopRefreshAfter
+    if (stopAfter !== undefined) {
+      clearTimeout(this.stopTimer)
+      this.stopTimer = setTimeout(() => {
+        this.stopTimer = undefined
+        this.opts.stopRefresh?.()
+      }, stopAfter)
+    }
+    const go = () => {
+      this.delayTimer = undefined
+      if (this.state.busy === 'reload') return
+      if (this.opts.clearOnRefresh) this.clear()
+      void this.reload()
+    }
+    const ms = this.opts.refreshDelay ?? 0
+    if (ms > 0) this.delayTimer = setTimeout(go, ms)
+    else go()
+  }
+
+  /** Empties the list; the next page asked is page 1. */
+  clear(): void {
+    Object.assign(this.state, { items: shallowReactive([]), page: 0, total: null, ended: false })
+  }
+
+  /** Drops the waits that have not turned into requests yet (the page hides). */
+  cancel(): void {
+    this.clearDelay()
+    this.abortNext()
+    if (this.stopTimer !== undefined) {
+      clearTimeout(this.stopTimer)
+      this.stopTimer = undefined
+      this.opts.stopRefresh?.()
+    }
+  }
+
+  /** Ends everything; an answer still on its way is ignored. */
+  dispose(): void {
+    this.cancel()
+    if (this.requesting) {
+      this.requesting = false
+      this.gen++
+      this.pending = null
+      this.state.busy = 'idle'
+      this.opts.onSettled?.(this.state.page + 1)
+      this.opts.stopRefresh?.()
+    }
+  }
+
+  private clearDelay() {
+    clearTimeout(this.delayTimer)
+    this.delayTimer = undefined
+  }
+
+  private abortNext() {
+    if (this.waitTimer === undefined) return
+    clearTimeout(this.waitTimer)
+    this.waitTimer = undefined
+    this.pending = null
+    this.state.busy = 'idle'
+    const abort = this.abortWait
+    this.abortWait = undefined
+    abort?.()
+  }
+
+  private run(page: number, busy: Busy, delay: number): Promise<boolean> {
+    const gen = ++this.gen
+    this.state.busy = busy
+    const p = new Promise<boolean>((resolve) => {
+      const go = () => {
+        this.waitTimer = undefined
+        this.abortWait = undefined
+        void this.request(page, gen).then(resolve)
+      }
+      if (delay > 0) {
+        this.abortWait = () => resolve(false)
+        this.waitTimer = setTimeout(go, delay)
+      } else go()
+    })
+    this.pending = p
+    return p
+  }
+
+  private async request(page: number, gen: number): Promise<boolean> {
+    this.requesting = true
+    this.opts.onStart?.(page)
+    let answer: unknown
+    try {
+      answer = await this.opts.fetch(page)
+    } catch (e) {
+      // request failures were shown already; anything else is a fault worth seeing
+      if (!isApiError(e)) console.error('[paging] fetch failed', e)
+      answer = null
+    }
+    if (gen !== this.gen) return false
+    this.requesting = false
+    this.pending = null
+    const s = this.state
+    s.busy = 'idle'
+    const got = pageOf<Row>(answer, this.opts.field)
+    if (got) {
+      const { rows, total } = got
+      if (page === 1) s.items = shallowReactive(rows.slice())
+      else s.items.push(...rows)
+      // an empty page does not count, so a later ask (askAfterEnd) asks it again
+      s.page = rows.length ? page : page - 1
+      s.total = total
+      s.loaded ||= page === 1
+      s.ended = rows.length === 0 || (this.opts.isEnd?.({ rows, items: s.items, page, total }) ?? false)
+    }
+    this.opts.onSettled?.(page)
+    this.opts.stopRefresh?.()
+    return got !== null
+  }
+}
+
+export const LOAD_MORE_TEXT = {
+  contentdown: '上拉显示更多',
+  contentrefresh: '正在加载...',
+  contentnomore: '没有更多数据了',
+} as const
+
+export interface LoadMoreOptions<Row> extends PagedListOptions<Row> {
+  /** the footer shows once the list holds more rows than this (default 0) */
+  footerAfter?: number
+}
+
+/** The load-more footer's list: state 0 more, 1 a later page on its way, 2 the end. */
+export class LoadMoreState<Row = Record<string, any>> extends PagedList<Row> {
+  readonly contentText = LOAD_MORE_TEXT
+  private readonly footerAfter: number
+
+  constructor(opts: LoadMoreOptions<Row>) {
+    super(opts)
+    this.footerAfter = opts.footerAfter ?? 0
+  }
+
+  get loadingType(): 0 | 1 | 2 {
+    const s = this.status
+    return s === 'loading' ? 1 : s === 'noMore' ? 2 : 0
+  }
+  get moreStatus(): PagingStatus {
+    return this.status
+  }
+  get text(): string {
+    const s = this.status
+    return s === 'loading' ? LOAD_MORE_TEXT.contentrefresh : s === 'noMore' ? LOAD_MORE_TEXT.contentnomore : LOAD_MORE_TEXT.contentdown
+  }
+  get showFooter(): boolean {
+    return this.items.length > this.footerAfter
+  }
+}
+
+export const TEXT_STATUS = {
+  more: '下拉加载更多数据..',
+  loading: '加载中...',
+  noMore: '没有更多数据了..',
+} as const
+
+export interface TextLoadStatusOptions<Row> extends PagedListOptions<Row> {
+  /** the end line, "没有更多咯！" on some lists */
+  endText?: string
+  /** without a total, a page shorter than this ends the list (default 10) */
+  pageSize?: number
+}
+
+/**
+ * The one-line status list: events wait 200 ms (a newer one restarts the wait), a later
+ * page is asked 600 ms after the decision, the pull-down indicator stops after 10 ms.
+ * The list ends when it holds the answer's `total` rows (or `total` is under a page), or,
+ * when answers carry no total, with a short page; `isEnd` replaces that test.
+ */
+export class TextLoadStatus<Row = Record<string, any>> extends PagedList<Row> {
+  private readonly endText: string
+
+  constructor(opts: TextLoadStatusOptions<Row>) {
+    const size = opts.pageSize ?? 10
+    super({
+      bottomDelay: 200,
+      nextDelay: 600,
+      refreshDelay: 200,
+      stopRefreshAfter: 10,
+      isEnd: ({ rows, items, total }) => (total !== null ? items.length >= total || total < size : rows.length < size),
+      ...opts,
+    })
+    this.endText = opts.endText ?? TEXT_STATUS.noMore
+  }
+
+  get text(): string {
+    const s = this.status
+    return s === 'loading' ? TEXT_STATUS.loading : s === 'noMore' ? this.endText : TEXT_STATUS.more
+  }
+  /** the spelling some pages use */
+  get statuss(): string {
+    return this.text
+  }
+  get showStatus(): boolean {
+    return this.items.length > 0
+  }
+}
+
+export interface PageHookOptions {
+  /** register reach-bottom and pull-down on the page (default true); off for lists in scrolling boxes */
+  hooks?: boolean
+  /** page 1 again every time the page shows */
+  reloadOnShow?: boolean
+  /** page 1 at once */
+  immediate?: boolean
+  /** cover the screen with the loading indicator while a page is asked */
+  mask?: boolean
+}
+
+/** Ties a list to the page: its hooks, the pull-down indicator, the loading mask, and its end. */
+function attach<L extends PagedList<any>>(make: (extra: Partial<PagedListOptions<any>>) => L, opts: PageHookOptions): L {
+  const router = inject(ROUTER_KEY, null)
+  const ports = inject(PORTS_CTX, null)
+  const extra: Partial<PagedListOptions<any>> = { stopRefresh: () => router?.stopPullDownRefresh() }
+  if (opts.mask && ports) {
+    extra.onStart = () => ports.ui.showLoading({ mask: true })
+    extra.onSettled = () => ports.ui.hideLoading()
+  }
+  const list = make(extra)
+  if (opts.hooks !== false) {
+    onReachBottom(() => list.bottom())
+    onPullDownRefresh(() => list.refresh())
+  }
+  if (opts.reloadOnShow) onPageShow(() => void list.reload())
+  onPageHide(() => list.cancel())
+  if (getCurrentScope()) onScopeDispose(() => list.dispose())
+  if (opts.immediate) void list.reload()
+  return list
+}
+
+/** A load-more list of the page, from setup() (or data()). */
+export function useLoadMore<Row = Record<string, any>>(opts: LoadMoreOptions<Row> & PageHookOptions): LoadMoreState<Row> {
+  return attach((extra) => new LoadMoreState<Row>({ ...extra, ...opts }), opts)
+}
+
+/** A status-text list of the page, from setup() (or data()). */
+export function useTextLoadStatus<Row = Record<string, any>>(
+  opts: TextLoadStatusOptions<Row> & PageHookOptions,
+): TextLoadStatus<Row> {
+  return attach((extra) => new TextLoadStatus<Row>({ ...extra, ...opts }), opts)
+}

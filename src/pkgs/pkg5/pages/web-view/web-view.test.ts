@@ -1,0 +1,96 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import nodeConsole from 'node:console'
+import { mountApp } from '@/platform/testing/harness'
+import { agreementUrl } from '@/config'
+import { webViewUrl } from '@/utils/links'
+import { decodeWebsite, webViewSrc } from './web-view.vue'
+
+const WEB_VIEW = '/pkgs/pkg5/pages/web-view/web-view'
+const ERROR = '无法打开该网页地址'
+
+async function openWebView(query: string) {
+  const t = await mountApp({ platform: 'android' })
+  await t.open(WEB_VIEW + query)
+  return t
+}
+
+const own = () => location.origin
+
+// the test DOM loads no frame pages and says so, on the process console, for every frame
+beforeEach(() => {
+  const real = nodeConsole.error.bind(nodeConsole)
+  vi.spyOn(nodeConsole, 'error').mockImplementation((...args: unknown[]) => {
+    if (String(args[0]).includes('Iframe page loading is disabled')) return
+    real(...args)
+  })
+})
+
+describe('the address the web view shows', () => {
+  it.each([
+    ['good https', '?website=https://www.lanhe.example/help', 'https://www.lanhe.example/help'],
+    ['plain http', '?website=http://shop.lanhe.example/a', 'http://shop.lanhe.example/a'],
+    [
+      'encoded, with a query of its own',
+      '?website=' + encodeURIComponent('https://kefu.lanhe.example/chat?ent=demo&uid=7'),
+      'https://kefu.lanhe.example/chat?ent=demo&uid=7',
+    ],
+    ['an agreement page', webViewUrl(agreementUrl(0)).slice(WEB_VIEW.length), agreementUrl(0)],
+    ['metadata appended', '?website=https%3A%2F%2Fa.lanhe.example%2Fp%3Fx%3D1&metadata=abc%20d', 'https://a.lanhe.example/p?x=1&metadata=abc%20d'],
+    ['empty metadata left out', '?website=https%3A%2F%2Fa.lanhe.example%2Fp&metadata=', 'https://a.lanhe.example/p'],
+    ['a bad escape, kept as it came', '?website=https://a.lanhe.example/%E0%A4%A', 'https://a.lanhe.example/%E0%A4%A'],
+  ])('%s loads in a sandboxed frame', async (_name, query, src) => {
+    const t = await openWebView(query)
+    const frame = t.find('iframe')!
+    expect(frame.getAttribute('src')).toBe(src)
+    expect(frame.getAttribute('sandbox')).toBe('allow-scripts allow-same-origin allow-forms allow-popups')
+    expect(frame.getAttribute('sandbox')).not.toContain('allow-top-navigation')
+    expect(t.text()).not.toContain(ERROR)
+  })
+
+  it.each([
+    ['javascript:', '?website=' + encodeURIComponent('javascript:alert(document.cookie)')],
+    ['data:', '?website=' + encodeURIComponent('data:text/html,<script>alert(1)</script>')],
+    ['a bare path', '?website=%2Fpkgs%2Fpkg0%2Fpages%2Fuser%2Fuser'],
+    ['the app\'s own origin', () => '?website=' + encodeURIComponent(own() + '/#/pkgs/pkg0/pages/user/user')],
+    ['an encoded address with a bad escape', '?website=https%3A%2F%2Fa.lanhe.example%2F%zz'],
+    ['no website', ''],
+    ['protocol-relative', '?website=%2F%2Fevil.example%2Fx'],
+  ])('%s shows the error text instead of a frame', async (_name, query) => {
+    const t = await openWebView(typeof query === 'function' ? query() : query)
+    expect(t.find('iframe')).toBeNull()
+    expect(t.text()).toContain(ERROR)
+  })
+
+  it('a bad escape is kept as it came instead of throwing', () => {
+    expect(decodeWebsite('https://a.example/%E0%A4%A')).toBe('https://a.example/%E0%A4%A')
+    expect(webViewSrc({ website: '%zz' })).toBe('%zz')
+  })
+})
+
+describe('在浏览器中打开', () => {
+  it('hands the web address to the system browser', async () => {
+    const t = await openWebView('?website=' + encodeURIComponent('https://www.lanhe.example/a?b=1'))
+    await t.click('[data-role="open-browser"]')
+    expect(t.runtime.openedUrls).toEqual(['https://www.lanhe.example/a?b=1'])
+  })
+
+  it('is there for a refused address but never opens a script address', async () => {
+    const t = await openWebView('?website=' + encodeURIComponent('javascript:alert(1)'))
+    const button = t.find('[data-role="open-browser"]')!
+    expect(button.textContent).toBe('在浏览器中打开')
+    await t.click('[data-role="open-browser"]')
+    expect(t.runtime.openedUrls).toEqual([])
+  })
+})
+
+describe('loading progress', () => {
+  it('shows a bar while the page loads and fills it when the frame has loaded', async () => {
+    const t = await openWebView('?website=' + encodeURIComponent('https://www.lanhe.example/a'))
+    const bar = t.find('[data-role="progress"]')!
+    expect(bar).not.toBeNull()
+    expect(parseFloat(bar.style.width)).toBeLessThan(100)
+    t.find('iframe')!.dispatchEvent(new Event('load'))
+    await t.flush()
+    expect(t.find('[data-role="progress"]')?.style.width).toBe('100%')
+  })
+})

@@ -1,0 +1,63 @@
+import { describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { createTencentChat, type SdkFactory, type SdkInstance } from './tencentAdapter'
+
+function fakeSdk() {
+  const calls: unknown[][] = []
+  const sdk: SdkInstance = new Proxy({} as SdkInstance, {
+    get: (_t, name: string) =>
+      // not a thenable, or promises resolved with it would wait on it
+      name === 'then' ? undefined : (...args: unknown[]) => {
+      calls.push([name, ...args])
+      return name.startsWith('create') ? { made: name } : Promise.resolve({ code: 0, data: { op: name } })
+    },
+  })
+  const factory: SdkFactory = { create: vi.fn(() => sdk) }
+  return { calls, factory }
+}
+
+describe('tencent chat adapter', () => {
+  it('loads the SDK only when an instance is created, then replays set-up in order', async () => {
+    const { calls, factory } = fakeSdk()
+    const loadSdk = vi.fn(async () => factory)
+    const upload = { upload: true }
+    const port = createTencentChat({ loadSdk, plugins: { 'tim-upload-plugin': async () => upload } })
+    expect(loadSdk).not.toHaveBeenCalled()
+
+    const tim = port.create({ SDKAppID: 1400123456 })
+    const onReady = () => {}
+    tim.setLogLevel(1)
+    tim.registerPlugin({ 'tim-upload-plugin': { name: 'tim-upload-plugin' }, 'cos-wx-sdk': { name: 'cos-wx-sdk' } })
+    tim.on(port.EVENT.SDK_READY, onReady, tim)
+    expect(() => tim.createTextMessage({ to: 'a', conversationType: 'C2C', payload: { text: 'x' } })).toThrow()
+
+    await expect(tim.login({ userID: 'u', userSig: 's' })).resolves.toEqual({ code: 0, data: { op: 'login' } })
+    expect(factory.create).toHaveBeenCalledWith({ SDKAppID: 1400123456 })
+    expect(calls).toEqual([
+      ['setLogLevel', 1],
+      ['on', 'sdkStateReady', onReady, tim],
+      ['registerPlugin', { 'tim-upload-plugin': upload }],
+      ['login', { userID: 'u', userSig: 's' }],
+    ])
+    expect(tim.createTextMessage({ to: 'a', conversationType: 'C2C', payload: { text: 'x' } })).toEqual({
+      made: 'createTextMessage',
+    })
+    expect(loadSdk).toHaveBeenCalledTimes(1)
+  })
+
+  it('rejects operations when the SDK cannot load, and tries again at the next call', async () => {
+    const { factory } = fakeSdk()
+    const loadSdk = vi.fn().mockRejectedValueOnce(new Error('chunk failed')).mockResolvedValue(factory)
+    const tim = createTencentChat({ loadSdk }).create({ SDKAppID: 1 })
+    await flushPromises()
+
+    await expect(tim.getConversationList()).resolves.toMatchObject({ code: 0 })
+    expect(loadSdk).toHaveBeenCalledTimes(2)
+  })
+
+  it('answers a failed load with a chat error', async () => {
+    const loadSdk = vi.fn().mockRejectedValue(new Error('offline'))
+    const tim = createTencentChat({ loadSdk }).create({ SDKAppID: 1 })
+    await expect(tim.logout()).rejects.toMatchObject({ code: -1 })
+  })
+})

@@ -1,0 +1,19 @@
+// The envelope every answer of the platform's HTTP API comes in.
+
+/** `status_code` may arrive as a number or as its text; compare by value (see isOk in common/request). */
+export interface ApiResponse<T = any> {
+  status_code?: number | string
+  message?: string
+  data?: T
+  [k: string]: unknown
+}
+
+/** Parameters of a request: GET sends them as the query, POST as a form body. */
+export type ApiData = Record<string, unknown>
+
+export type ApiHeader = Record<string, string>
+
+/** A plain record (not an array, not null). */
+export function isRecord(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v)
+}

@@ -1,0 +1,67 @@
+// What every component of the app carries (installApp puts it there), so `this.$api`,
+// `this.token` and the rest type-check in pages.
+import type { AppStore } from '@/store'
+import type { ApiCall, NamedEndpoints } from '@/common/request'
+import type { PageServices } from '@/common/pageServices'
+import type { ShareInfo } from '@/common/share_mixin'
+import type { MenuBtnStyle } from '@/common/g_mixin'
+import type { WebSocketClient } from '@/common/websocket'
+import type { AppConfig } from '@/config'
+import type { ImService } from '@/tim/tim'
+import type { Util } from '@/utils/utils'
+import type { RouterImpl } from '@/platform/router/router'
+import type { Ports } from '@/platform/types'
+import type { ApiResponse } from './api'
+import type { UserInfo } from './user'
+
+declare module 'vue' {
+  interface ComponentCustomProperties extends PageServices {
+    // services
+    $store: AppStore
+    $api: ApiCall
+    $_api: ApiCall
+    $api_: NamedEndpoints
+    $util: Util
+    $router: RouterImpl
+    $ports: Ports
+    /** reads the text aloud */
+    Voice: (text: string) => void
+    /** the chat service wrapper of this app (present when the port set has a chat port) */
+    $im: ImService
+
+    // the configuration: live record, and copies taken at installation
+    $cfg: AppConfig
+    $websocket_url: string
+    $qiniu: string
+    $upload: string
+    $upfile: string
+    $apiUrl: string
+    $group_socket_code: number
+    $group_socket_code_s: number
+    $voice_socket_code: number
+
+    // share_mixin
+    share: ShareInfo
+    goBack(): Promise<void>
+
+    // g_mixin: copied when the component is created
+    is_mp: boolean
+    is_wxmp: boolean
+    is_alimp: boolean
+    ios_isswc: boolean | Record<string, unknown>
+    platform: string
+    client_id: string
+    version: string
+    menu_btn_style: MenuBtnStyle
+    ws_voice: WebSocketClient | null
+    // g_mixin: live views of the store
+    readonly token: string
+    readonly userInfo: UserInfo
+    readonly userinfo: UserInfo
+    upUserInfo(redirect?: boolean): Promise<ApiResponse<UserInfo>>
+    doVoiceWebSocket(): void
+    getUserInfo(): void
+  }
+}
+
+export {}
