@@ -11,6 +11,7 @@ import './areas/cdn.ts'
 import './areas/user.ts'
 import './areas/launch.ts'
 import './areas/theme.ts'
+import './areas/app.ts'
 
 export const handlers: RequestHandler[] = areaHandlers()
 

@@ -1,0 +1,136 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import App from './App.vue'
+import { mountApp } from './platform/testing/harness'
+import { server, http, HttpResponse } from './platform/testing/server'
+import { cfg } from './config'
+import * as Func from './tools/Func'
+
+const USER = { id: 7, token: 'tok-7', nickname: '小岚', ImUsername: 'lh10001', txsig: 'sig-7' }
+
+function recordRequests() {
+  const seen: { path: string; query: Record<string, string> }[] = []
+  const listener = ({ request }: { request: Request }) => {
+    const url = new URL(request.url)
+    if (url.pathname.startsWith('/api/')) seen.push({ path: url.pathname.slice(5), query: Object.fromEntries(url.searchParams) })
+  }
+  server.events.on('request:start', listener)
+  return seen
+}
+
+const launch = (opts: Parameters<typeof mountApp>[0] = {}) => mountApp({ root: App, launch: true, ...opts })
+
+describe('launch', () => {
+  const saved = { ...cfg }
+  beforeEach(() => vi.useFakeTimers({ shouldAdvanceTime: true }))
+  afterEach(() => {
+    vi.useRealTimers()
+    Object.assign(cfg, saved)
+    server.events.removeAllListeners()
+  })
+
+  it('on ios asks the feature switch with the configured version, then checks the reported one', async () => {
+    const seen = recordRequests()
+    const t = await launch({ platform: 'ios' })
+    await t.flush()
+    const paths = seen.map((r) => r.path)
+    expect(paths.indexOf('isswc')).toBeLessThan(paths.indexOf('appInfo'))
+    expect(seen.find((r) => r.path === 'isswc')!.query).toEqual({ version: '2.9.4' })
+    expect(seen.find((r) => r.path === 'appVersion')!.query).toEqual({ type: '2', app_version: '2.9.5' })
+    expect(cfg.platform).toBe('ios')
+    expect(cfg.version).toBe('2.9.5')
+    expect(cfg.ios_isswc).toBeTruthy()
+  })
+
+  it('on android sends no feature-switch request and checks with type 1', async () => {
+    const seen = recordRequests()
+    await launch({ platform: 'android' })
+    expect(seen.map((r) => r.path)).not.toContain('isswc')
+    expect(seen.find((r) => r.path === 'appVersion')!.query).toEqual({ type: '1', app_version: '2.9.5' })
+  })
+
+  it.each([
+    ['important, confirmed', 2, true, '检测到重要版本更新', '退出', { opened: 1, quit: 0 }],
+    ['important, cancelled', 2, false, '检测到重要版本更新', '退出', { opened: 0, quit: 1 }],
+    ['ordinary, confirmed', 1, true, '检测到新版本', '取消', { opened: 1, quit: 0 }],
+    ['ordinary, cancelled', 1, false, '检测到新版本', '取消', { opened: 0, quit: 0 }],
+  ] as const)('an %s update', async (_name, level, confirm, title, cancelText, expected) => {
+    server.use(
+      http.get('*/api/appVersion', () =>
+        HttpResponse.json({ status_code: 200, data: { app_version: '3.0.0', version_url: 'https://dl.example.com/a.apk', update_level: level } }),
+      ),
+    )
+    const t = await launch()
+    t.ui.autoAnswerModal = null
+    await vi.waitFor(() => expect(t.ui.modalPending).toBe(true))
+    expect(t.ui.modals.at(-1)).toMatchObject({ title, confirmText: '立即更新', cancelText })
+    t.ui.answerModal(confirm)
+    await t.flush()
+    expect(t.runtime.openedUrls).toHaveLength(expected.opened)
+    expect(t.runtime.quitCount).toBe(expected.quit)
+  })
+
+  it('opens no download address that is not a web address', async () => {
+    server.use(
+      http.get('*/api/appVersion', () =>
+        HttpResponse.json({ status_code: 200, data: { app_version: '3.0.0', version_url: 'javascript:alert(1)', update_level: 1 } }),
+      ),
+    )
+    const t = await launch()
+    await vi.waitFor(() => expect(t.ui.modalPending).toBe(true))
+    t.ui.answerModal(true)
+    await t.flush()
+    expect(t.runtime.openedUrls).toEqual([])
+  })
+
+  it('shows nothing when no update is offered, and the message of a refused theme', async () => {
+    server.use(http.get('*/api/appInfo', () => HttpResponse.json({ status_code: 500, message: '主题服务维护中' })))
+    const t = await launch()
+    await t.flush()
+    expect(t.ui.modals).toEqual([])
+    expect(t.ui.toastTitles()).toEqual(['主题服务维护中'])
+    expect(t.app.config.globalProperties.$store.layout).toBe(0)
+  })
+
+  it('takes the theme, restores the stored login and joins the voice room', async () => {
+    const t = await launch({ storage: { token: USER.token, userinfo: USER } })
+    await t.flush()
+    const store = t.app.config.globalProperties.$store
+    expect(store.token).toBe(USER.token)
+    expect(store.userinfo.nickname).toBe('小岚')
+    const conn = t.socket.last()!
+    conn.open()
+    expect(conn.sentJson()).toContainEqual({ type: 'join_room', room_id: cfg.voice_socket_code, ack: 0 })
+  })
+
+  it('logs in to the chat once, 500 ms after launch, with the stored identity', async () => {
+    const t = await launch({ storage: { token: USER.token, userinfo: USER } })
+    const tim = t.app.config.globalProperties.$tim
+    const login = vi.spyOn(tim, 'login')
+    await vi.advanceTimersByTimeAsync(499)
+    expect(login).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1)
+    await t.flush()
+    expect(login).toHaveBeenCalledTimes(1)
+    expect(login.mock.calls[0][0]).toMatchObject({ userID: 'lh10001' })
+  })
+
+  it('looks at the clipboard 1000 ms after each show, only while signed in', async () => {
+    const check = vi.spyOn(Func, 'checkCBCmd')
+    const out = await launch()
+    await vi.advanceTimersByTimeAsync(1500)
+    expect(check).not.toHaveBeenCalled()
+    out.unmount()
+
+    const t = await launch({ storage: { token: USER.token, userinfo: USER } })
+    await vi.advanceTimersByTimeAsync(900)
+    expect(check).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(100)
+    expect(check).toHaveBeenCalledTimes(1)
+    t.runtime.goBackground()
+    t.runtime.goForeground()
+    t.runtime.goBackground()
+    t.runtime.goForeground()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(check).toHaveBeenCalledTimes(3)
+  })
+})
