@@ -21,7 +21,7 @@ const launch = (opts: Parameters<typeof mountApp>[0] = {}) => mountApp({ root: A
 
 describe('launch', () => {
   const saved = { ...cfg }
-  beforeEach(() => vi.useFakeTimers({ shouldAdvanceTime: true }))
+  beforeEach(() => vi.useFakeTimers())
   afterEach(() => {
     vi.useRealTimers()
     Object.assign(cfg, saved)
