@@ -356,35 +356,55 @@ describe('status-text lists', () => {
   })
 })
 
-describe('an Options page keeping the list in data()', () => {
+const optionsPages: Array<[string, (asked: number[]) => ReturnType<typeof defineComponent>]> = [
+  [
+    'useLoadMore called from data()',
+    (asked) =>
+      defineComponent({
+        data() {
+          return { list: useLoadMore<Row>({ field: 'data', fetch: (p) => this.fetchPage(p), immediate: true }) }
+        },
+        methods: {
+          async fetchPage(p: number) {
+            asked.push(p)
+            return { status_code: 200, data: { data: p < 3 ? rows(p * 10, 2) : [], total: 4 } }
+          },
+        },
+        render() {
+          return h('div', [...this.list.items.map((r) => h('p', { class: 'row' }, r.name)), h('footer', this.list.text)])
+        },
+      }),
+  ],
+  [
+    'a LoadMoreState kept in data() with the hooks as options',
+    (asked) =>
+      defineComponent({
+        data() {
+          return { list: new LoadMoreState<Row>({ field: 'data', fetch: (p) => this.fetchPage(p) }) }
+        },
+        onLoad() {
+          void this.list.reload()
+        },
+        onReachBottom() {
+          this.list.bottom()
+        },
+        methods: {
+          async fetchPage(p: number) {
+            asked.push(p)
+            return { status_code: 200, data: { data: p < 3 ? rows(p * 10, 2) : [], total: 4 } }
+          },
+        },
+        render() {
+          return h('div', [...this.list.items.map((r) => h('p', { class: 'row' }, r.name)), h('footer', this.list.text)])
+        },
+      }),
+  ],
+]
+
+describe.each(optionsPages)('an Options page: %s', (_, make) => {
   it('renders the rows and pages on reach-bottom', async () => {
     const asked: number[] = []
-    const Page = defineComponent({
-      data() {
-        return {
-          list: new LoadMoreState<Row>({
-            field: 'data',
-            fetch: (p) => this.fetchPage(p),
-          }),
-        }
-      },
-      onLoad() {
-        void this.list.reload()
-      },
-      onReachBottom() {
-        this.list.bottom()
-      },
-      methods: {
-        async fetchPage(p: number) {
-          asked.push(p)
-          return { status_code: 200, data: { data: p < 3 ? rows(p * 10, 2) : [], total: 4 } }
-        },
-      },
-      render() {
-        return h('div', [...this.list.items.map((r) => h('p', { class: 'row' }, r.name)), h('footer', this.list.text)])
-      },
-    })
-    const t = await mountApp({ pages: { [LIST]: Page } })
+    const t = await mountApp({ pages: { [LIST]: make(asked) } })
     await t.open(LIST)
     expect(names(t)).toEqual(['r10', 'r11'])
     await t.reachBottom()

@@ -416,7 +416,8 @@ function attach<L extends PagedList<any>>(make: (extra: Partial<PagedListOptions
   if (opts.reloadOnShow) onPageShow(() => void list.reload())
   onPageHide(() => list.cancel())
   if (getCurrentScope()) onScopeDispose(() => list.dispose())
-  if (opts.immediate) void list.reload()
+  // the first show loads it anyway
+  if (opts.immediate && !opts.reloadOnShow) void list.reload()
   return list
 }
 

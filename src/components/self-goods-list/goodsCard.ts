@@ -1,0 +1,197 @@
+// What a goods card shows, worked out once per row: long lists re-render by appending,
+// so a row already drawn keeps its view object and its card is skipped (v-memo).
+import type { CSSProperties, PropType } from 'vue'
+import { formatYuan, splitYuan } from '@/utils/money'
+import { rpx } from '@/utils/rpx'
+import type { GoodsListItem, StoreCard } from '@/types/goods'
+
+export const GOODS_PLACEHOLDER = 'img_seize_goods_bg@2x.png'
+export const STORE_GOODS_PLACEHOLDER = 'img_seize_goods_list@2x.png'
+export const STORE_LOGO_PLACEHOLDER = 'img_seize_head_store@2x.png'
+
+/** "2" and 2 alike. */
+export function isCode(v: unknown, code: number): boolean {
+  return v !== null && v !== undefined && v !== '' && Number(v) === code
+}
+
+/** Truthy, except a zero that arrived as text. */
+export function isOn(v: unknown): boolean {
+  return !!v && v !== '0'
+}
+
+/**
+ * The card image: a placeholder for none; "https:" before a protocol-relative address,
+ * which BigImg would otherwise cut down to its file name on the CDN.
+ */
+export function masterImg(src: unknown, placeholder: string = GOODS_PLACEHOLDER): string {
+  const s = typeof src === 'string' ? src : src === null || src === undefined ? '' : String(src)
+  if (s === '') return placeholder
+  return s.startsWith('//') ? 'https:' + s : s
+}
+
+export interface Badge {
+  icon: string
+  style: CSSProperties
+}
+
+const badge = (icon: string, width: number) => ({ icon, width, style: { width: rpx(width), height: rpx(30), marginRight: rpx(6) } })
+const COUPON = badge('icon_coupon.png', 36)
+const FARM = badge('icon_farming.png', 64)
+const BRAND = badge('icon_brand.png', 64)
+const JD = badge('icon_jd.png', 36)
+
+const indents = new Map<number, CSSProperties>()
+function indentStyle(n: number): CSSProperties {
+  let s = indents.get(n)
+  if (!s) indents.set(n, (s = { textIndent: rpx(n) }))
+  return s
+}
+
+/** The badges before the title, and the indent of the title's first line (each badge's width and 6 rpx). */
+export function badgesOf(row: GoodsListItem): { badges: Badge[]; indent: number } {
+  const on = [
+    isCode(row.is_coupon, 2) && COUPON,
+    isOn(row.is_help_framer) && FARM,
+    isOn(row.brand_id) && BRAND,
+    isCode(row.supply_chain_type, 1) && JD,
+  ].filter((b): b is typeof COUPON => !!b)
+  return { badges: on.map(({ icon, style }) => ({ icon, style })), indent: on.reduce((sum, b) => sum + b.width + 6, 0) }
+}
+
+/** Whole yuan and two decimals; null (only "￥" shows) for an empty or zero price. */
+export function priceParts(v: unknown): { int: string; dec: string } | null {
+  if (!v) return null
+  return splitYuan(v)
+}
+
+export interface GoodsCardView {
+  /** unique per view, the card's key */
+  uid: number
+  row: GoodsListItem
+  img: string
+  badges: Badge[]
+  indent: CSSProperties
+  price: { int: string; dec: string } | null
+  subsidy: string
+  rush: boolean
+  /** the market price when the server sent one */
+  market: string | null
+  storeLogo: string
+}
+
+let uid = 0
+const goodsViews = new WeakMap<object, GoodsCardView>()
+
+export function goodsCard(row: GoodsListItem): GoodsCardView {
+  let v = goodsViews.get(row)
+  if (v) return v
+  const { badges, indent } = badgesOf(row)
+  const market = row.goods_market_price
+  v = {
+    uid: ++uid,
+    row,
+    img: masterImg(row.goods_master_image),
+    badges,
+    indent: indentStyle(indent),
+    price: priceParts(row.store_goods_price),
+    subsidy: formatYuan(row.subsidy_profit),
+    rush: isCode(row.is_rush, 2),
+    market: market === null || market === undefined || market === '' ? null : formatYuan(market, { fallback: '' }) || null,
+    storeLogo: row.store_logo || STORE_LOGO_PLACEHOLDER,
+  }
+  goodsViews.set(row, v)
+  return v
+}
+
+const isObject = (r: unknown): r is GoodsListItem => typeof r === 'object' && r !== null
+
+export function goodsCards(list: unknown): GoodsCardView[] {
+  return Array.isArray(list) ? list.filter(isObject).map(goodsCard) : []
+}
+
+export interface StoreGoodsView {
+  uid: number
+  row: GoodsListItem
+  img: string
+  price: string
+  subsidy: string
+  rush: boolean
+}
+
+export interface StoreCardView {
+  uid: number
+  store: StoreCard
+  logo: string
+  fans: string
+  goods: StoreGoodsView[]
+}
+
+const storeViews = new WeakMap<object, StoreCardView>()
+
+/** A store's card with its first three goods, or null for a store without goods (not drawn). */
+export function storeCard(store: StoreCard): StoreCardView | null {
+  const cached = storeViews.get(store)
+  if (cached) return cached
+  const goods = Array.isArray(store.goods_list) ? store.goods_list.filter(isObject) : []
+  if (!goods.length) return null
+  const fans = store.store_collect
+  const v: StoreCardView = {
+    uid: ++uid,
+    store,
+    logo: store.store_logo || STORE_LOGO_PLACEHOLDER,
+    fans: fans === null || fans === undefined || fans === '' ? '0' : String(fans),
+    goods: goods.slice(0, 3).map((row) => ({
+      uid: ++uid,
+      row,
+      img: masterImg(row.goods_master_image, STORE_GOODS_PLACEHOLDER),
+      price: formatYuan(row.store_goods_price, { fallback: '' }),
+      subsidy: formatYuan(row.subsidy_profit),
+      rush: isCode(row.is_rush, 2),
+    })),
+  }
+  storeViews.set(store, v)
+  return v
+}
+
+export function storeCards(list: unknown): StoreCardView[] {
+  if (!Array.isArray(list)) return []
+  const out: StoreCardView[] = []
+  for (const s of list) {
+    const v = isObject(s) ? storeCard(s as StoreCard) : null
+    if (v) out.push(v)
+  }
+  return out
+}
+
+const param = (v: unknown) => encodeURIComponent(String(v))
+const present = (v: unknown) => v !== null && v !== undefined && v !== ''
+
+/** The goods detail ($gt page in pkg4), or null when the row has no id. */
+export function goodsDetailPage(id: unknown, inviteStoreId?: unknown): string | null {
+  if (!present(id)) return null
+  return 'shop-detail/shop-detail?id=' + param(id) + (present(inviteStoreId) ? '&invite_store_id=' + param(inviteStoreId) : '')
+}
+
+/** The store front ($gt page in pkg4), or null without a store id. */
+export function storePage(id: unknown): string | null {
+  return present(id) ? 'shop/shop?id=' + param(id) : null
+}
+
+/** The props every goods-card list takes (the team list takes them too). */
+export const goodsListProps = {
+  list: { type: Array as PropType<GoodsListItem[]>, default: () => [] },
+  /** 1: one card per row; else a two-column grid */
+  layout: { type: [Number, String], default: 0 },
+  /** the row field that holds the goods id */
+  id_key: { type: String, default: 'id' },
+  store_show: { type: Boolean, default: true },
+  /** corner mark: 2 rush-buy, 3 agriculture, else none */
+  flag: { type: [Number, String], default: 0 },
+  /** one-per-row cards: price and subsidy under each other */
+  shopFlag: { type: Boolean, default: false },
+  /** preview: taps do nothing */
+  is_edit: { type: Boolean, default: false },
+  invite_store_id: { type: [String, Number], default: '' },
+  /** the store line starts with the logo and has no "进店 >" */
+  ava_show: { type: Boolean, default: false },
+}
