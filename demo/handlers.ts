@@ -12,6 +12,7 @@ import './areas/user.ts'
 import './areas/launch.ts'
 import './areas/theme.ts'
 import './areas/app.ts'
+import './areas/accounts.ts'
 
 export const handlers: RequestHandler[] = areaHandlers()
 

@@ -192,6 +192,7 @@ describe('switches and reset', () => {
       account409: false,
       hostile: false,
       launchAd: true,
+      wechatKnown: false,
     })
   })
 

@@ -91,6 +91,7 @@ export const switchDefs = {
   account409: choice<boolean>('account answers 409', onOff, false),
   hostile: choice<boolean>('hostile answers', onOff, false),
   launchAd: choice<boolean>('launch advertisement', onOff, true),
+  wechatKnown: choice<boolean>('WeChat sign-in finds an account', onOff, false),
 }
 
 export type SwitchName = keyof typeof switchDefs

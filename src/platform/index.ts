@@ -7,6 +7,7 @@ import { createBrowserRuntime } from './runtime'
 import { createEvents } from './events'
 import { createBrowserHistory } from './history'
 import { createBrowserScanner } from './scanner'
+import { createBrowserWechat, createDemoWechat } from './wechat'
 import { createBrowserSpeech } from './speech'
 import { createTencentChat } from './chat/tencentAdapter'
 import { createMemoryChat } from './chat/memoryChat'
@@ -23,6 +24,8 @@ export function browserPorts(): Ports {
     events: createEvents(),
     history: createBrowserHistory(),
     scanner: createBrowserScanner(),
+    // a browser has no WeChat sign-in; the demo signs in a demo identity
+    wechat: import.meta.env.MODE === 'demo' ? createDemoWechat() : createBrowserWechat(),
     speech: createBrowserSpeech(),
     // the demo platform has no chat cloud: an in-memory chat service stands in
     chat: import.meta.env.MODE === 'demo' ? createMemoryChat() : createTencentChat(),

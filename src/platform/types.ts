@@ -4,6 +4,7 @@
 import type { ScannerPort } from './scanner'
 import type { SpeechPort } from './speech'
 import type { ChatPort } from './chat/types'
+import type { WechatPort } from './wechat'
 
 export interface StoragePort {
   get<T = unknown>(key: string): T | undefined
@@ -76,6 +77,8 @@ export interface ToastOptions {
   mask?: boolean
   /** milliseconds; default 1500 */
   duration?: number
+  /** where on the screen; default the middle */
+  position?: 'top' | 'middle' | 'bottom'
 }
 
 export interface ModalOptions {
@@ -174,6 +177,7 @@ export interface Ports {
   events: EventsPort
   history: HistoryPort
   scanner?: ScannerPort
+  wechat?: WechatPort
   speech: SpeechPort
   chat: ChatPort
   // later issues add: speech, chat, scanner, wechat, media, payment, location, audio

@@ -31,8 +31,8 @@ export function createVantUi(): UiPort {
       open('text', (onClose) => {
         if (opts.icon === 'loading') showLoadingToast({ message, duration, forbidClick, onClose })
         else if (opts.icon === 'success' || opts.icon === 'error')
-          showToast({ type: opts.icon === 'success' ? 'success' : 'fail', message, duration, forbidClick, onClose })
-        else showToast({ type: 'text', message, duration, forbidClick, onClose })
+          showToast({ type: opts.icon === 'success' ? 'success' : 'fail', message, duration, forbidClick, onClose, position: opts.position })
+        else showToast({ type: 'text', message, duration, forbidClick, onClose, position: opts.position })
       })
     },
     hideToast() {
