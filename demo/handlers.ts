@@ -13,6 +13,7 @@ import './areas/launch.ts'
 import './areas/theme.ts'
 import './areas/app.ts'
 import './areas/accounts.ts'
+import './areas/home.ts'
 
 export const handlers: RequestHandler[] = areaHandlers()
 

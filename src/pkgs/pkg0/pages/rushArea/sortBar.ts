@@ -1,0 +1,47 @@
+// The goods sort bar: item 0 opens the class panel, the others sort. Every sortable item
+// keeps its own direction; it starts ascending and flips only on a tap while selected.
+
+export type SortKey = '' | 'goods_sale_num' | 'store_goods_price' | 'subsidy_profit'
+
+export interface NavItem {
+  title: string
+  /** sent as `order` */
+  key: SortKey
+  /** a sortable item */
+  sort: boolean
+  /** ascending */
+  type: boolean
+  /** the class panel is open (item 0 only) */
+  class: boolean
+}
+
+export const ALL_CLASSES = '全部分类'
+
+export function initialNav(): NavItem[] {
+  return [
+    { title: ALL_CLASSES, key: '', sort: false, type: true, class: false },
+    { title: '销量', key: 'goods_sale_num', sort: true, type: true, class: false },
+    { title: '价格', key: 'store_goods_price', sort: true, type: true, class: false },
+    { title: '补贴金', key: 'subsidy_profit', sort: true, type: true, class: false },
+  ]
+}
+
+/**
+ * A tap on item i: item 0 toggles the class panel and any other item closes it; a
+ * second tap on the selected sortable item flips it. Returns whether the list reloads
+ * (not when the tap just opened the panel). Changes `items` in place.
+ */
+export function tapNav(items: NavItem[], selected: number, i: number): { selected: number; reload: boolean } {
+  const item = items[i]
+  if (!item) return { selected, reload: false }
+  const panel = items[0]!
+  panel.class = i === 0 ? !panel.class : false
+  if (i === selected && item.sort) item.type = !item.type
+  return { selected: i, reload: i !== 0 || !panel.class }
+}
+
+/** The `order` and `sc` the selected item asks for. */
+export function sortParams(items: readonly NavItem[], selected: number): { order: SortKey; sc: 'asc' | 'desc' } {
+  const item = items[selected] ?? items[0]
+  return { order: item?.key ?? '', sc: item && !item.type ? 'desc' : 'asc' }
+}
