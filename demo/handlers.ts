@@ -14,6 +14,7 @@ import './areas/theme.ts'
 import './areas/app.ts'
 import './areas/accounts.ts'
 import './areas/home.ts'
+import './areas/mine.ts'
 
 export const handlers: RequestHandler[] = areaHandlers()
 

@@ -1,0 +1,112 @@
+// The 我的 tab (counters, unread count, its banners) and the payment password: setting it
+// with the latest demo SMS code, changing it, and checking it before a balance payment.
+
+import { http } from 'msw'
+import { defineArea } from '../area.ts'
+import { fail, ok, readBody } from '../respond.ts'
+import { notes, registerState, switches } from '../state.ts'
+import { DEMO_USER } from '../fixtures/users.ts'
+import { authUser, LOGGED_OUT } from './user.ts'
+
+/** The demo user's payment password (the record's pay_password says one is set). */
+export const DEMO_PAY_PASSWORD = '135790'
+export const REFUSED = 433
+
+export const MY_BANNER_TYPE = '3'
+
+export const MY_BANNERS = [
+  {
+    id: 301,
+    type: 3,
+    banner_url: '/cdn/banner_my_store_apply.png',
+    name: '开店有礼',
+    type_content: '/pkgs/pkg4/pages/storeApply/storeApply',
+    sort: 0,
+  },
+  {
+    id: 302,
+    type: 3,
+    banner_url: '/cdn/banner_my_physical_invite.png',
+    name: '邀请门店入驻',
+    type_content: '/pkgs/pkg7/pages/physicalStoreInvite/physicalStoreInvite',
+    sort: 1,
+  },
+]
+
+export const DEMO_RELATION = {
+  goodsCount: 12,
+  storeCount: 3,
+  voucherCount: 5,
+  team_count: 8,
+  order_count: 21,
+  extension_count: 2,
+  help_count: 1,
+}
+
+/** Payment passwords by user id; only the demo itself ever sees them. */
+export const payPasswords = registerState<Record<string, string>>('payPasswords', () => ({ [String(DEMO_USER.id)]: DEMO_PAY_PASSWORD }))
+
+const SIX_DIGITS = /^\d{6}$/
+
+function field(body: Record<string, unknown>, name: string): string {
+  const v = body[name]
+  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''
+}
+
+const loggedOut = () => fail(LOGGED_OUT, '登录已过期, 请重新登录')
+
+defineArea([
+  http.get('*/api/user/noReadCount', ({ request }) => {
+    if (!authUser(request)) return loggedOut()
+    return ok({ count: 2 })
+  }),
+
+  http.get('*/api/user/userRelation', ({ request }) => {
+    if (!authUser(request)) return loggedOut()
+    // hostile: counters of the wrong types, which the tab must survive
+    if (switches.value.hostile) return ok({ goodsCount: { n: 1 }, storeCount: null, voucherCount: '五', team_count: [] })
+    return ok({ ...DEMO_RELATION })
+  }),
+
+  http.get('*/api/subBanner', ({ request }) => {
+    if (new URL(request.url).searchParams.get('type') !== MY_BANNER_TYPE) return undefined
+    const list: unknown[] = switches.value.hostile
+      ? [{ id: 'x', banner_url: null, type_content: 'javascript:alert(1)' }, null]
+      : structuredClone(MY_BANNERS)
+    return ok({ list })
+  }),
+
+  http.post('*/api/user/inspectPayPassword', async ({ request }) => {
+    const user = authUser(request)
+    if (!user) return loggedOut()
+    const body = await readBody(request)
+    const stored = payPasswords.value[String(user.id)]
+    if (!stored || field(body, 'pay_password') !== stored) return fail(REFUSED, '支付密码错误')
+    return ok(null, '验证成功')
+  }),
+
+  http.post('*/api/user/setPayPwd', async ({ request }) => {
+    const user = authUser(request)
+    if (!user) return loggedOut()
+    const body = await readBody(request)
+    const sent = notes.value.smsCode
+    if (!sent || field(body, 'code') !== sent || field(body, 'mobile') !== user.mobile) return fail(REFUSED, '验证码错误')
+    const password = field(body, 'pay_password')
+    if (!SIX_DIGITS.test(password)) return fail(REFUSED, '支付密码必须为6位数字')
+    payPasswords.value[String(user.id)] = password
+    user.pay_password = 1
+    return ok(null, '设置成功')
+  }),
+
+  http.post('*/api/user/updatePayPassword', async ({ request }) => {
+    const user = authUser(request)
+    if (!user) return loggedOut()
+    const body = await readBody(request)
+    if (field(body, 'pay_password') !== payPasswords.value[String(user.id)]) return fail(REFUSED, '原支付密码错误')
+    const next = field(body, 'new_pay_password')
+    if (next !== field(body, 'again_pay_password')) return fail(REFUSED, '两次密码输入不一致')
+    if (!SIX_DIGITS.test(next)) return fail(REFUSED, '支付密码必须为6位数字')
+    payPasswords.value[String(user.id)] = next
+    return ok(null, '修改成功')
+  }),
+])
