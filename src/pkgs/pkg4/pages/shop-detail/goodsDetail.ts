@@ -1,0 +1,207 @@
+// What the goods detail page works out from its query and from the goodsDetail answer:
+// plain functions, so the rules are checked without a page around them.
+import type { PageQuery } from '@/platform/router/types'
+import type { GoodsAttrGroup, GoodsDetail, GoodsRecord, GoodsSpec } from '@/types/goods-detail'
+import { isRecord } from '@/types/api'
+import { addYuan, divYuan, formatYuan, splitYuan, toFen } from '@/utils/money'
+
+export const SHARE_BASE = 'pkgs/pkg4/pages/shop-detail/shop-detail?is_share=true&id='
+export const GOODS_PLACEHOLDER = 'img_seize_goods_details@2x.png'
+export const STORE_LOGO_PLACEHOLDER = 'img_seize_head_store@2x.png'
+
+/** RushType → team size; 4 is the group-ticket team. */
+export const TEAM_SIZES: Readonly<Record<number, number>> = { 1: 3, 2: 6, 3: 9, 4: 10 }
+export const TEAM_NAMES: Readonly<Record<number, string>> = { 1: '三人抢购', 2: '六人抢购', 3: '九人抢购', 4: '十人抢购' }
+export const GROUP_TICKET_TYPE = 4
+
+export interface DetailQuery {
+  store_goods_id: string
+  is_share: boolean
+  /** kept as received and forwarded to checkout */
+  is_zero: string
+  group_type: boolean
+  is_flash: boolean
+  rush_type: number
+  invite_store_id: string
+}
+
+const present = (v: unknown): v is string => typeof v === 'string' && v !== ''
+
+/** Percent-decoded, or null for a text with a bad escape. */
+function decoded(v: string): string | null {
+  try {
+    return decodeURIComponent(v)
+  } catch {
+    return null
+  }
+}
+
+/** An id from the query; empty when it is missing or does not decode. */
+function idParam(v: unknown): string {
+  if (!present(v)) return ''
+  return decoded(v)?.trim() ?? ''
+}
+
+/** The goods id carried by a mini-program code: "id=12", URL-encoded. */
+export function sceneId(scene: unknown): string {
+  if (!present(scene)) return ''
+  const text = decoded(scene)
+  if (text === null) return ''
+  return text.split('=')[1]?.trim() ?? ''
+}
+
+export function readQuery(query: PageQuery): DetailQuery {
+  const q = query as Record<string, unknown>
+  const group_type = present(q.group_type)
+  let rush_type = 1
+  if (group_type) rush_type = GROUP_TICKET_TYPE
+  else if (present(q.type) && TEAM_SIZES[Number(q.type)] && /^\d+$/.test(q.type)) rush_type = Number(q.type)
+  return {
+    store_goods_id: idParam(q.id) || sceneId(q.scene),
+    is_share: present(q.is_share),
+    is_zero: present(q.is_zero) ? q.is_zero : '',
+    group_type,
+    is_flash: present(q.is_flash),
+    rush_type,
+    invite_store_id: idParam(q.invite_store_id),
+  }
+}
+
+export function sharePath(q: Pick<DetailQuery, 'store_goods_id' | 'group_type' | 'invite_store_id'>): string {
+  return (
+    SHARE_BASE +
+    q.store_goods_id +
+    (q.group_type ? '&group_type=1' : '') +
+    (q.invite_store_id ? '&invite_store_id=' + q.invite_store_id : '')
+  )
+}
+
+/** "2" and 2 alike; empty and absent are no code. */
+export function isCode(v: unknown, code: number): boolean {
+  return v !== null && v !== undefined && v !== '' && Number(v) === code
+}
+
+/** Non-empty and non-zero. */
+export function isOn(v: unknown): boolean {
+  return !!v && v !== '0'
+}
+
+/** SupplyChainType as a number: empty and absent are the store's own (0); a text that is no number is -1. */
+export function supplyType(v: unknown): number {
+  if (v === null || v === undefined || v === '') return 0
+  const n = Number(v)
+  return Number.isNaN(n) ? -1 : n
+}
+
+const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
+const httpsIfRelative = (s: string) => (s.startsWith('//') ? 'https:' + s : s)
+
+export interface LoadedDetail {
+  goods: GoodsRecord
+  /** the gallery, never empty (the master image stands in) */
+  gallery: string[]
+  attr_list: GoodsAttrGroup[]
+  spec_list: GoodsSpec[]
+  rush: boolean
+}
+
+/** The record with the load fixes applied, or null when the answer holds no goods. */
+export function loadDetail(data: unknown): LoadedDetail | null {
+  const detail: GoodsDetail = isRecord(data) ? data : {}
+  if (!isRecord(detail.list)) return null
+  const goods: GoodsRecord = { ...detail.list }
+  const type4 = supplyType(goods.supply_chain_type) === 4
+  let master = text(goods.goods_master_image)
+  let gallery = Array.isArray(goods.goods_images_list) ? goods.goods_images_list.map(text) : []
+  if (type4) {
+    master = httpsIfRelative(master)
+    gallery = gallery.map(httpsIfRelative)
+  }
+  if (!gallery.length) gallery = [master]
+  goods.goods_master_image = master
+  goods.goods_images_list = gallery
+  return {
+    goods,
+    gallery,
+    attr_list: Array.isArray(detail.attr_list) ? detail.attr_list.filter(isRecord) : [],
+    spec_list: Array.isArray(detail.spec_list) ? detail.spec_list.filter(isRecord) : [],
+    rush: isCode(goods.is_rush, 2),
+  }
+}
+
+// "http" then ":" or "s:", "//", a greedy run of non-space characters, any one character, then
+// jpg or png: a match runs to the last jpg/png ending inside the same run of non-space characters.
+const SCRAPED_IMAGE = /http(?::|s:)\/\/\S+.(?:jpg|png)/g
+const FULL_WIDTH = 'display:block;width:100%'
+
+/** Image addresses of a scraped page, in order of first occurrence, without repeats. */
+export function scrapeImages(html: string): string[] {
+  return [...new Set(html.match(SCRAPED_IMAGE) ?? [])]
+}
+
+const escapeAttr = (s: string) => s.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;')
+
+export type DetailBody =
+  /** HTML still to be sanitised; empty for no body */
+  | { kind: 'html'; html: string }
+  | { kind: 'images'; images: string[] }
+  /** a list body that did not parse as a list: the text as received */
+  | { kind: 'text'; text: string }
+
+/** The detail body by supply_chain_type. */
+export function detailBody(goods: GoodsRecord): DetailBody {
+  const content = text(goods.goods_content)
+  const type = supplyType(goods.supply_chain_type)
+  if (type === 4) {
+    return { kind: 'html', html: scrapeImages(content).map((u) => `<img src="${escapeAttr(u)}" style="${FULL_WIDTH}">`).join('') }
+  }
+  if (type === 0) return { kind: 'html', html: content.replace(/<img/gi, `<img style="${FULL_WIDTH}"`) }
+  let parsed: unknown
+  try {
+    parsed = JSON.parse(content)
+  } catch (e) {
+    console.warn('[goods] detail body is not JSON:', (e as Error).message)
+    return { kind: 'text', text: content }
+  }
+  if (!Array.isArray(parsed)) return { kind: 'text', text: content }
+  // a list of addresses; anything else in it is not an image
+  const images = parsed.filter((x) => typeof x === 'string' || typeof x === 'number').map(String)
+  return { kind: 'images', images: type === 1 ? images.map((u) => 'https:' + u) : images }
+}
+
+export function isEmptyBody(body: DetailBody): boolean {
+  if (body.kind === 'images') return body.images.length === 0
+  return (body.kind === 'html' ? body.html : body.text).trim() === ''
+}
+
+/** Integer part and decimals of a price; null (nothing after "￥") for 0 or none. */
+export function priceParts(v: unknown): { int: string; dec: string } | null {
+  if (!toFen(v)) return null
+  return splitYuan(v)
+}
+
+/** The struck-through daily price: the market price, or price plus subsidy when it is 0 or none. */
+export function dailyPrice(goods: GoodsRecord): string {
+  const market = goods.goods_market_price
+  if (toFen(market)) return formatYuan(market)
+  return addYuan(goods.store_goods_price, goods.subsidy_profit)
+}
+
+export function subsidyText(v: unknown): string {
+  return formatYuan(v)
+}
+
+/** The subsidy info row's text. */
+export function subsidyInfo(goods: GoodsRecord, rush: boolean, rushType: number): string {
+  const subsidy = goods.subsidy_profit
+  if (rush) {
+    const size = TEAM_SIZES[rushType] ?? TEAM_SIZES[1]!
+    return '抢购失败将返回商品补贴金￥' + divYuan(subsidy, size - 1)
+  }
+  return '购买商品分享好友助力各领￥' + divYuan(subsidy, 2) + '元现金'
+}
+
+/** Back-to-top opacity: invisible up to 100 px, opaque from 400 px. */
+export function backTopOpacity(scrollTop: number): number {
+  return Math.max(0, Math.min(1, (scrollTop - 100) / 300))
+}

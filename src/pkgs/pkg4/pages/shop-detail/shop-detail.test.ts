@@ -1,0 +1,366 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { mountApp, type Harness } from '@/platform/testing/harness'
+import { server, http, HttpResponse } from '@/platform/testing/server'
+import { settings } from '@/config'
+import { DEMO_USER } from '../../../../../demo/fixtures/users'
+import { catalogue } from '../../../../../demo/fixtures/goods'
+import { switches } from '../../../../../demo/state'
+
+const DETAIL = '/pkgs/pkg4/pages/shop-detail/shop-detail'
+const SIGNED_IN = { token: DEMO_USER.token, userinfo: { id: DEMO_USER.id, token: DEMO_USER.token } }
+
+/** Every API request the page sends, as "METHOD path?query". */
+let sent: string[] = []
+const onRequest = ({ request }: { request: Request }) => {
+  const url = new URL(request.url)
+  if (url.pathname.includes('/api/')) sent.push(`${request.method} ${url.pathname.replace(/^.*\/api\//, '')}${url.search}`)
+}
+beforeEach(() => {
+  sent = []
+  server.events.on('request:start', onRequest)
+})
+afterEach(() => {
+  server.events.removeListener('request:start', onRequest)
+})
+
+async function openDetail(query: string, signedIn = true): Promise<Harness> {
+  const t = await mountApp({ platform: 'android', storage: signedIn ? SIGNED_IN : {} })
+  if (signedIn) await t.app.config.globalProperties.$store.loadUserinfo()
+  await t.open(DETAIL + query)
+  await t.flush()
+  return t
+}
+
+const goodsOf = (id: number) => catalogue().find((g) => g.id === id)!
+const sentTo = (path: string) => sent.filter((s) => s.split('?')[0] === path)
+const bodyAnswer = (list: Record<string, unknown>, extra: Record<string, unknown> = {}) =>
+  server.use(http.get('*/api/goodsDetail', () => HttpResponse.json({ status_code: 200, message: 'success', data: { list, ...extra } })))
+
+describe('loading', () => {
+  it('shows the goods of the id, logs the visit and keeps its store as the last visited', async () => {
+    const g = goodsOf(1)
+    const t = await openDetail('?id=1')
+    expect(sentTo('GET goodsDetail')).toEqual(['GET goodsDetail?store_goods_id=1'])
+    expect(sentTo('GET user/addVisit')).toEqual(['GET user/addVisit?store_goods_id=1'])
+    const text = t.text()
+    expect(text).toContain(g.goods_name)
+    expect(t.find('[data-role="rush-price"]')!.textContent).toContain('￥39.90')
+    expect(t.find('[data-role="gallery-count"]')!.textContent).toBe('1/3')
+    expect(text).toContain('鲜果时光')
+    expect(text).toContain('862人关注')
+    expect(t.storage.get('recordInfo')).toMatchObject({ store_name: '鲜果时光', store_logo: 'store_103_logo.png' })
+    expect(t.vm().share).toMatchObject({ title: g.goods_name, path: 'pkgs/pkg4/pages/shop-detail/shop-detail?is_share=true&id=1' })
+  })
+
+  it('reads the id from a URL-encoded scene when there is no id', async () => {
+    await openDetail('?scene=id%3D5')
+    expect(sentTo('GET goodsDetail')).toEqual(['GET goodsDetail?store_goods_id=5'])
+  })
+
+  it('a scene that does not decode is ignored: the server says the goods does not exist', async () => {
+    const t = await openDetail('?scene=%E0%A4%A')
+    expect(sentTo('GET goodsDetail')).toEqual(['GET goodsDetail?store_goods_id='])
+    expect(t.find('[data-role="detail-error"]')!.textContent).toContain('商品不存在')
+  })
+
+  it('an unknown goods shows the server\'s message and leaves the last visit as it was', async () => {
+    const t = await mountApp({ platform: 'android', storage: { ...SIGNED_IN, recordInfo: { store_name: '旧店' } } })
+    await t.app.config.globalProperties.$store.loadUserinfo()
+    await t.open(DETAIL + '?id=99999')
+    expect(t.ui.visibleToast?.title).toBe('商品不存在')
+    expect(t.find('[data-role="detail-error"]')!.textContent).toContain('商品不存在')
+    expect(t.storage.get('recordInfo')).toEqual({ store_name: '旧店' })
+  })
+
+  it('share path with group ticket and referring store', async () => {
+    const t = await openDetail('?id=7&group_type=1&invite_store_id=88')
+    expect(t.vm().share.path).toBe('pkgs/pkg4/pages/shop-detail/shop-detail?is_share=true&id=7&group_type=1&invite_store_id=88')
+  })
+})
+
+describe('refresh', () => {
+  it('every show refreshes the user without sign-in and reloads the goods', async () => {
+    const t = await openDetail('?id=2')
+    expect(sentTo('GET user/getUserInfo')).toHaveLength(1)
+    await t.push('/pkgs/pkg4/pages/shop/shop?id=102')
+    await t.back()
+    expect(t.stack().at(-1)).toBe(DETAIL)
+    expect(sentTo('GET goodsDetail')).toHaveLength(2)
+    expect(sentTo('GET user/getUserInfo')).toHaveLength(2)
+    // the browse log is written once per page
+    expect(sentTo('GET user/addVisit')).toHaveLength(1)
+  })
+
+  it('pull-down refresh reloads the goods and ends its indicator', async () => {
+    const t = await openDetail('?id=2')
+    bodyAnswer({ ...goodsOf(2), goods_name: '新名字' })
+    expect(await t.pullDown()).toBe(true)
+    await t.flush()
+    expect(sentTo('GET goodsDetail')).toHaveLength(2)
+    expect(sentTo('GET user/getUserInfo')).toHaveLength(2)
+    expect(t.text()).toContain('新名字')
+    expect(t.top().refreshing).toBe(false)
+  })
+
+  it('a signed-out refresh never opens the sign-in page', async () => {
+    const t = await openDetail('?id=2', false)
+    await new Promise((r) => setTimeout(r, 400))
+    expect(t.stack()).toEqual([DETAIL])
+    expect(t.text()).toContain(goodsOf(2).goods_name)
+  })
+})
+
+describe('collection toggle', () => {
+  const icon = (t: Harness) => t.find('[data-role="collect"] img')!.getAttribute('src')!
+
+  it('signed in: saves, then cancels, with the server\'s message each time', async () => {
+    const posts: string[] = []
+    server.events.on('request:start', async ({ request }) => {
+      if (request.method === 'POST') posts.push(`${new URL(request.url).pathname.split('/api/')[1]} ${await request.clone().text()} ${request.headers.get('authorization')}`)
+    })
+    const t = await openDetail('?id=3')
+    expect(icon(t)).toMatch(/icon_collection\.png$/)
+    await t.click('[data-role="collect"]')
+    expect(t.ui.visibleToast?.title).toBe('收藏成功')
+    expect(icon(t)).toMatch(/icon_collection_select\.png$/)
+    await t.click('[data-role="collect"]')
+    expect(t.ui.visibleToast?.title).toBe('取消收藏成功')
+    expect(icon(t)).toMatch(/icon_collection\.png$/)
+    expect(posts).toEqual([`goods/saveCollect type=1&collect_id=3 ${DEMO_USER.token}`, `goods/cancelCollect type=1&collect_id=3 ${DEMO_USER.token}`])
+  })
+
+  it('a collected goods shows as collected after a reload', async () => {
+    const t = await openDetail('?id=3')
+    await t.click('[data-role="collect"]')
+    await t.pullDown()
+    await t.flush()
+    expect(icon(t)).toMatch(/icon_collection_select\.png$/)
+  })
+
+  it('signed out: the server\'s refusal as the toast, nothing changes', async () => {
+    const t = await openDetail('?id=3', false)
+    await t.click('[data-role="collect"]')
+    expect(t.ui.visibleToast?.title).toBe('请先登录')
+    expect(icon(t)).toMatch(/icon_collection\.png$/)
+    expect(t.stack()).toEqual([DETAIL])
+  })
+
+  it('a failed exchange says so', async () => {
+    const t = await openDetail('?id=3')
+    server.use(http.post('*/api/goods/saveCollect', () => HttpResponse.error()))
+    await t.click('[data-role="collect"]')
+    expect(t.ui.visibleToast?.title).toBe('网络错误,请重试!')
+    expect(icon(t)).toMatch(/icon_collection\.png$/)
+  })
+})
+
+describe('the body by supply_chain_type', () => {
+  const bodyImages = (t: Harness) => [...t.frame().querySelectorAll('[data-role="goods-body"] img')].map((i) => i.getAttribute('src'))
+
+  it.each([
+    ['own goods, type empty: HTML', { supply_chain_type: '', goods_content: '<p>产地直发 48小时发货</p>' }, { text: '产地直发 48小时发货' }],
+    ['own goods, type absent: HTML', { goods_content: '<p>图文</p>' }, { text: '图文' }],
+    ['type 1: the list, each with "https:"', { supply_chain_type: 1, goods_content: '["//img.x/d1.jpg","//img.x/d2.jpg"]' }, { images: ['https://img.x/d1.jpg', 'https://img.x/d2.jpg'] }],
+    ['type 2: the list as it is', { supply_chain_type: '2', goods_content: '["http://img.x/d1.jpg"]' }, { images: ['http://img.x/d1.jpg'] }],
+    ['type 4 without images: the placeholder', { supply_chain_type: 4, goods_content: '<p>温馨提示</p>' }, { placeholder: true }],
+    ['own goods with no body: the placeholder', { supply_chain_type: 0, goods_content: '' }, { placeholder: true }],
+    ['type 3, not a list: the text', { supply_chain_type: 3, goods_content: '暂无详情' }, { text: '暂无详情' }],
+  ])('%s', async (_name, fields, expected) => {
+    bodyAnswer({ ...goodsOf(2), ...fields })
+    const t = await openDetail('?id=2')
+    const placeholder = t.find('[data-role="body-placeholder"]')
+    if ('placeholder' in expected) {
+      expect(placeholder).not.toBeNull()
+      expect(t.find('[data-role="goods-body"]')).toBeNull()
+      return
+    }
+    expect(placeholder).toBeNull()
+    if ('images' in expected) expect(bodyImages(t)).toEqual(expected.images)
+    if ('text' in expected) expect(t.find('[data-role="goods-body"]')!.textContent).toContain(expected.text)
+  })
+
+  it('type 4: gallery images that begin with "//" get "https:", and the preview shows them', async () => {
+    const t = await openDetail('?id=13')
+    const srcs = [...t.frame().querySelectorAll('[data-role="gallery-item"] img')].map((i) => i.getAttribute('src'))
+    expect(srcs[0]).toBe('https://img.lanhe-supply.example/goods_13_1.jpg')
+    expect(srcs.every((s) => !s!.startsWith('//'))).toBe(true)
+    expect(t.vm().share.imageUrl).toBe('https://img.lanhe-supply.example/goods_13_1.jpg')
+    await t.click('[data-role="gallery-item"]')
+    await t.flush()
+    const preview = document.body.querySelector('.van-image-preview')
+    expect(preview).not.toBeNull()
+    expect([...preview!.querySelectorAll('img')].map((i) => i.getAttribute('src'))).toContain('https://img.lanhe-supply.example/goods_13_1.jpg')
+  })
+})
+
+/** Elements and attributes of the page that a browser could run or be sent away by. */
+function dangers(root: HTMLElement): string[] {
+  const found: string[] = []
+  for (const el of Array.from(root.querySelectorAll('*'))) {
+    const tag = el.tagName.toLowerCase()
+    if (['script', 'iframe', 'form', 'input', 'svg', 'object', 'embed'].includes(tag)) found.push(tag)
+    for (const a of Array.from(el.attributes)) {
+      if (a.name.startsWith('on')) found.push(`${tag}[${a.name}]`)
+      if (/^\s*javascript:/i.test(a.value)) found.push(`${tag}[${a.name}=javascript:]`)
+    }
+  }
+  return found
+}
+
+describe('hostile answers', () => {
+  it('scripts, event attributes and script links never reach the page', async () => {
+    switches.value.hostile = true
+    for (const id of [2, 13, 5]) {
+      const t = await openDetail('?id=' + id)
+      expect(dangers(t.frame())).toEqual([])
+      // the hostile name is text, not markup
+      expect(t.find('[data-role="goods-title"]')!.textContent).toContain('<img src=x onerror="alert(7)">')
+      expect(t.find('[data-role="goods-title"] .title-text img')).toBeNull()
+      t.unmount()
+    }
+  })
+
+  it('links inside the body open only through the links gate', async () => {
+    const t = await openDetail('?id=2')
+    const body = t.find('[data-role="goods-body"]')!
+    // what the sanitiser lets through in a browser: web links only, which the page still intercepts
+    body.insertAdjacentHTML('beforeend', '<a data-x="web" href="https://www.lanhe.example/act"><span>活动</span></a><a data-x="bad" href="javascript:alert(1)">坏</a>')
+    body.querySelector<HTMLElement>('[data-x="bad"]')!.click()
+    await t.flush()
+    expect(t.stack()).toEqual([DETAIL])
+    body.querySelector<HTMLElement>('[data-x="web"] span')!.click()
+    await t.flush()
+    expect(t.stack().at(-1)).toBe('/pkgs/pkg5/pages/web-view/web-view')
+    expect(t.top().options.website).toBe(encodeURIComponent('https://www.lanhe.example/act'))
+  })
+})
+
+describe('bad answers never crash the page', () => {
+  const base = { goods_name: '残缺商品', goods_master_image: 'goods_x.jpg' }
+  it.each([
+    ['missing lists', { ...base, store_goods_price: '19.90' }, {}, { count: '1/1', price: '￥19.90' }],
+    ['prices as numbers', { ...base, store_goods_price: 19.9, goods_market_price: 0, subsidy_profit: 2 }, { spec_list: [], attr_list: [] }, { count: '1/1', price: '￥19.90', daily: '￥21.90' }],
+    ['prices as texts', { ...base, store_goods_price: '19.9', goods_market_price: '25', subsidy_profit: '2' }, {}, { price: '￥19.90', daily: '￥25.00' }],
+    ['lists of the wrong type', { ...base, goods_images_list: 'x.jpg', store_goods_price: 'abc' }, { spec_list: 'x', attr_list: 3 }, { count: '1/1', price: '￥' }],
+    ['null fields', { ...base, goods_images_list: null, goods_content: null, store_collect: null, store_goods_price: null }, { spec_list: null }, { count: '1/1', price: '￥' }],
+  ] as [string, Record<string, unknown>, Record<string, unknown>, { count?: string; price: string; daily?: string }][])('%s', async (_name, list, extra, expected) => {
+    bodyAnswer(list, extra)
+    const t = await openDetail('?id=2')
+    expect(t.text()).toContain('残缺商品')
+    if (expected.count) expect(t.find('[data-role="gallery-count"]')!.textContent).toBe(expected.count)
+    expect(t.find('[data-role="price"] .price')!.textContent!.replace(/\s/g, '')).toBe(expected.price)
+    if (expected.daily) expect(t.find('[data-role="daily-price"]')!.textContent).toBe(expected.daily)
+  })
+
+  it.each([
+    ['an empty list', { status_code: 200, data: { list: [] } }],
+    ['no data', { status_code: '200', data: null }],
+    ['a text payload', { status_code: 200, data: 'oops' }],
+  ])('%s: the page shows its empty blocks', async (_name, answer) => {
+    server.use(http.get('*/api/goodsDetail', () => HttpResponse.json(answer)))
+    const t = await openDetail('?id=2')
+    expect(t.find('[data-role="gallery"]')).not.toBeNull()
+    expect(t.find('[data-role="body-placeholder"]')).not.toBeNull()
+    expect(t.find('[data-role="bottom-bar"]')).not.toBeNull()
+  })
+
+  it('a later answer without goods keeps what is shown', async () => {
+    const t = await openDetail('?id=2')
+    server.use(http.get('*/api/goodsDetail', () => HttpResponse.json({ status_code: 200, data: { list: [] } })))
+    await t.pullDown()
+    await t.flush()
+    expect(t.text()).toContain(goodsOf(2).goods_name)
+  })
+
+  it('a non-JSON answer: the request layer\'s toast, and the page stays', async () => {
+    server.use(http.get('*/api/goodsDetail', () => new HttpResponse('<html>502</html>', { headers: { 'content-type': 'text/html' } })))
+    const t = await openDetail('?id=2')
+    expect(t.ui.visibleToast?.title).toBe('网络错误, 请重试!')
+    expect(t.find('[data-role="bottom-bar"]')).not.toBeNull()
+  })
+})
+
+describe('blocks and purchase modes', () => {
+  it('rush goods: notice, rush price box, team of three, rush info text', async () => {
+    const t = await openDetail('?id=1')
+    expect(t.find('[data-role="rush-notice"]')).not.toBeNull()
+    expect(t.find('[data-role="price"]')).toBeNull()
+    expect(t.frame().querySelectorAll('[data-role="team"] .team-place')).toHaveLength(3)
+    expect(t.find('[data-role="team"]')!.textContent).toContain('三人抢购')
+    expect(t.find('[data-role="subsidy-info"]')!.textContent).toContain('抢购失败将返回商品补贴金￥3.00')
+    expect(t.find('[data-role="subsidy-badge"]')!.textContent).toBe('补贴金:6.00')
+  })
+
+  it('ordinary goods: price box, daily price of price plus subsidy when no market price', async () => {
+    const t = await openDetail('?id=13')
+    expect(t.find('[data-role="rush-notice"]')).toBeNull()
+    expect(t.find('[data-role="team"]')).toBeNull()
+    expect(t.find('[data-role="daily-price"]')!.textContent).toBe('￥44.80')
+    expect(t.find('[data-role="subsidy-info"]')!.textContent).toContain('购买商品分享好友助力各领￥2.90元现金')
+  })
+
+  it('group ticket: no subsidy badge, no info row, a team of ten', async () => {
+    const t = await openDetail('?id=1&group_type=1&type=2')
+    expect(t.find('[data-role="subsidy-badge"]')).toBeNull()
+    expect(t.find('[data-role="subsidy-info"]')).toBeNull()
+    expect(t.frame().querySelectorAll('[data-role="team"] .team-place')).toHaveLength(10)
+  })
+
+  it('help-farmer goods: label on the gallery and the origin', async () => {
+    const t = await openDetail('?id=48')
+    expect(t.find('[data-role="farm-label"]')).not.toBeNull()
+    expect(t.find('[data-role="origin"]')!.textContent).toBe('产地：四川省')
+  })
+
+  it('title badges in order, the first line indented by their widths', async () => {
+    bodyAnswer({ ...goodsOf(2), is_coupon: 2, is_help_framer: 1, brand_id: 3, supply_chain_type: 1, goods_content: '[]' })
+    const t = await openDetail('?id=2')
+    const icons = [...t.frame().querySelectorAll('.title-badges img')].map((i) => i.getAttribute('src')!.split('/').pop())
+    expect(icons).toEqual(['icon_coupon.png', 'icon_farming.png', 'icon_brand.png', 'icon_jd.png'])
+    expect(t.find('.title-text')!.getAttribute('style')).toContain('text-indent: calc(224')
+  })
+
+  it('the order-info rows start as not chosen', async () => {
+    const t = await openDetail('?id=2')
+    expect(t.find('[data-role="order-row-0"]')!.textContent).toContain('规格未选择')
+    expect(t.find('[data-role="order-row-1"]')!.textContent).toContain('送至请选择地址')
+    expect(t.find('[data-role="order-row-2"]')!.textContent).toContain('运费免运费')
+  })
+
+  it('the subsidy row opens its explanation; the mask closes it', async () => {
+    const t = await openDetail('?id=2')
+    await t.click('[data-role="subsidy-info"]')
+    expect(t.find('[data-role="pop-subsidy"]')!.textContent).toContain('补贴金说明')
+    await t.click('[data-role="pop-mask"]')
+    expect(t.find('[data-role="pop-subsidy"]')).toBeNull()
+  })
+})
+
+describe('leaving the page', () => {
+  it.each([['[data-role="store"]'], ['[data-role="go-store"]']])('%s opens the store front', async (sel) => {
+    const t = await openDetail('?id=2')
+    await t.click(sel)
+    expect(t.stack().at(-1)).toBe('/pkgs/pkg4/pages/shop/shop')
+    expect(t.top().options).toEqual({ id: '103' })
+  })
+
+  it('联系客服 opens customer service in the web view', async () => {
+    const t = await openDetail('?id=2')
+    await t.click('[data-role="service"]')
+    expect(t.stack().at(-1)).toBe('/pkgs/pkg5/pages/web-view/web-view')
+    expect(t.top().options.website).toBe(settings.serviceUrl.split('&')[0])
+  })
+
+  it('back-to-top appears after 100 px and takes the page to the top', async () => {
+    const t = await openDetail('?id=2')
+    const scroller = t.frame().querySelector<HTMLElement>('[data-role="page-scroll"]')!
+    const button = () => t.find('[data-role="back-top"]')!
+    expect(button().style.opacity).toBe('0')
+    scroller.scrollTop = 700
+    t.router.pageScrolled(t.top(), 700)
+    await t.flush()
+    expect(button().style.opacity).toBe('1')
+    await t.click('[data-role="back-top"]')
+    await expect.poll(() => scroller.scrollTop).toBe(0)
+  })
+})
