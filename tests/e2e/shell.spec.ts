@@ -28,12 +28,17 @@ test.describe('page shell', () => {
     }
   })
 
-  test('a transparent bar is clear at the top and a back press returns to the page below', async ({ app: page }) => {
+  test('a transparent bar is clear at the top, turns opaque when scrolled, and back returns below', async ({ app: page }) => {
     await page.goto('/')
     await go(page, 'switchTab', '/pkgs/pkg0/pages/rushArea/rushArea')
-    await go(page, 'navigateTo', '/pkgs/pkg3/pages/order-detail/order-detail')
-    const f = frame(page, '/pkgs/pkg3/pages/order-detail/order-detail')
-    await expect(f.locator('[data-role="title-bar"]')).toHaveCSS('background-color', 'rgba(226, 49, 47, 0)')
+    const DETAIL = '/pkgs/pkg4/pages/shop-detail/shop-detail'
+    await go(page, 'navigateTo', `${DETAIL}?id=1`)
+    const f = frame(page, DETAIL)
+    const bar = f.locator('[data-role="title-bar"]')
+    await expect(bar).toHaveCSS('background-color', 'rgba(226, 49, 47, 0)')
+    await expect(f.locator('[data-role="title"]')).toHaveText('商品详情')
+    await f.locator('[data-role="page-scroll"]').evaluate((el) => el.scrollTo(0, 600))
+    await expect(bar).toHaveCSS('background-color', 'rgb(226, 49, 47)')
     await page.goBack()
     await expect(frame(page, '/pkgs/pkg0/pages/rushArea/rushArea')).toBeVisible()
     await expect(page).toHaveURL(/rushArea\/rushArea$/)
