@@ -49,37 +49,29 @@ function backend() {
 
 const rows = (from: number, n: number): Row[] => Array.from({ length: n }, (_, i) => ({ name: 'r' + (from + i) }))
 
-function listPage(make: () => { items: Row[]; text: string; visible: boolean }) {
-  return defineComponent({
+/** Opens a page that draws the list's rows and, while `shown` says so, its footer text. */
+async function openListPage<L extends { items: Row[]; text: string }>(make: () => L, shown: (list: L) => boolean) {
+  const Page = defineComponent({
     setup() {
       const list = make()
       return () =>
         h('div', [
           ...list.items.map((r) => h('p', { class: 'row' }, r.name)),
-          list.visible ? h('footer', list.text) : null,
+          shown(list) ? h('footer', list.text) : null,
         ])
     },
   })
+  const t = await mountApp({ pages: { [LIST]: Page } })
+  await t.open(LIST)
+  return t
 }
 
 async function openLoadMore(opts: Partial<LoadMoreOptions<Row>> & PageHookOptions = {}) {
   const be = backend()
-  const Page = listPage(() => {
-    const list = useLoadMore<Row>({ fetch: be.fetch, immediate: !opts.reloadOnShow, ...opts })
-    return {
-      get items() {
-        return list.items
-      },
-      get text() {
-        return list.text
-      },
-      get visible() {
-        return list.showFooter
-      },
-    }
-  })
-  const t = await mountApp({ pages: { [LIST]: Page } })
-  await t.open(LIST)
+  const t = await openListPage(
+    () => useLoadMore<Row>({ fetch: be.fetch, immediate: !opts.reloadOnShow, ...opts }),
+    (list) => list.showFooter,
+  )
   return { t, be }
 }
 
@@ -225,22 +217,10 @@ describe('load-more lists', () => {
 async function openTextList(opts: Partial<TextLoadStatusOptions<Row>> = {}) {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
   const be = backend()
-  const Page = listPage(() => {
-    const list = useTextLoadStatus<Row>({ fetch: be.fetch, immediate: true, ...opts })
-    return {
-      get items() {
-        return list.items
-      },
-      get text() {
-        return list.text
-      },
-      get visible() {
-        return list.showStatus
-      },
-    }
-  })
-  const t = await mountApp({ pages: { [LIST]: Page } })
-  await t.open(LIST)
+  const t = await openListPage(
+    () => useTextLoadStatus<Row>({ fetch: be.fetch, immediate: true, ...opts }),
+    (list) => list.showStatus,
+  )
   const tick = async (ms: number) => {
     await vi.advanceTimersByTimeAsync(ms)
     await t.flush()

@@ -4,8 +4,7 @@ import type { AppStore } from '@/store'
 import type { ApiCall, NamedEndpoints } from '@/common/request'
 import type { PageServices } from '@/common/pageServices'
 import type { ShareInfo } from '@/common/share_mixin'
-import type { MenuBtnStyle } from '@/common/g_mixin'
-import type { WebSocketClient } from '@/common/websocket'
+import type { GMixinData } from '@/common/g_mixin'
 import type { AppConfig } from '@/config'
 import type { ImService } from '@/tim/tim'
 import type { Util } from '@/utils/utils'
@@ -15,7 +14,8 @@ import type { ApiResponse } from './api'
 import type { UserInfo } from './user'
 
 declare module 'vue' {
-  interface ComponentCustomProperties extends PageServices {
+  // g_mixin's data (GMixinData) is copied onto every component when it is created
+  interface ComponentCustomProperties extends PageServices, GMixinData {
     // services
     $store: AppStore
     $api: ApiCall
@@ -44,16 +44,6 @@ declare module 'vue' {
     share: ShareInfo
     goBack(): Promise<void>
 
-    // g_mixin: copied when the component is created
-    is_mp: boolean
-    is_wxmp: boolean
-    is_alimp: boolean
-    ios_isswc: boolean | Record<string, unknown>
-    platform: string
-    client_id: string
-    version: string
-    menu_btn_style: MenuBtnStyle
-    ws_voice: WebSocketClient | null
     // g_mixin: live views of the store
     readonly token: string
     readonly userInfo: UserInfo

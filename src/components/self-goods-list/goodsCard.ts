@@ -1,6 +1,6 @@
 // What a goods card shows, worked out once per row: long lists re-render by appending,
 // so a row already drawn keeps its view object and its card is skipped (v-memo).
-import type { CSSProperties, PropType } from 'vue'
+import { defineComponent, type CSSProperties, type PropType } from 'vue'
 import { formatYuan, splitYuan } from '@/utils/money'
 import { rpx } from '@/utils/rpx'
 import type { GoodsListItem, StoreCard } from '@/types/goods'
@@ -195,3 +195,33 @@ export const goodsListProps = {
   /** the store line starts with the logo and has no "进店 >" */
   ava_show: { type: Boolean, default: false },
 }
+
+/** Opening a goods or a store from a card; both are pages of pkg4. */
+export const cardTaps = defineComponent({
+  methods: {
+    openGoods(id: unknown, inviteStoreId?: unknown) {
+      const page = goodsDetailPage(id, inviteStoreId)
+      if (page) void this.$gt(page, 'pkg4')
+    },
+    openStore(id: unknown) {
+      const page = storePage(id)
+      if (page) void this.$gt(page, 'pkg4')
+    },
+  },
+})
+
+/** A goods-card list: its props, one view per row, and the card's tap (none in the editor preview). */
+export const goodsList = defineComponent({
+  mixins: [cardTaps],
+  props: goodsListProps,
+  computed: {
+    cards(): GoodsCardView[] {
+      return goodsCards(this.list)
+    },
+  },
+  methods: {
+    open(c: GoodsCardView) {
+      if (!this.is_edit) this.openGoods(c.row[this.id_key], this.invite_store_id)
+    },
+  },
+})

@@ -191,23 +191,10 @@ interface ConvState {
   messageRemindType: string
 }
 
-interface Member {
-  role: string
-  joinTime: number
-  nameCard: string
-  messageRemindType: string
-}
+type Member = ChatGroupProfile['selfInfo']
 
-interface Group {
-  groupID: string
-  name: string
-  avatar: string
-  type: string
-  introduction: string
-  notification: string
-  ownerID: string
-  createTime: number
-  joinOption: string
+/** A group as the service keeps it: the profile it hands out, less what is counted per viewer. */
+interface Group extends Omit<ChatGroupProfile, 'memberCount' | 'maxMemberCount' | 'selfInfo'> {
   members: Map<string, Member>
 }
 
@@ -840,19 +827,12 @@ export class MemoryChatService {
   }
 
   private groupView(viewer: string, g: Group): ChatGroupProfile {
-    const mine = g.members.get(viewer)
+    const { members, ...profile } = g
+    const mine = members.get(viewer)
     return {
-      groupID: g.groupID,
-      name: g.name,
-      avatar: g.avatar,
-      type: g.type,
-      introduction: g.introduction,
-      notification: g.notification,
-      ownerID: g.ownerID,
-      createTime: g.createTime,
-      memberCount: g.members.size,
+      ...profile,
+      memberCount: members.size,
       maxMemberCount: MAX_MEMBERS,
-      joinOption: g.joinOption,
       selfInfo: {
         role: mine?.role ?? '',
         messageRemindType: mine?.messageRemindType ?? '',

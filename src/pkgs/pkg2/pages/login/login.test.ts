@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { mountApp, type Harness } from '@/platform/testing/harness'
 import { server, http, HttpResponse } from '@/platform/testing/server'
 import { createWechatDouble, DOUBLE_PROFILE, type WechatDouble } from '@/platform/testing/wechatDouble'
 import { createBrowserWechat } from '@/platform/wechat'
 import { agreementUrl, cfg } from '@/config'
+import { errors, recordRequests, stubPages, submit, type, value } from '@/components/account-form/formTesting'
 import { setSwitch } from '../../../../../demo/state'
 import { DEMO_USER } from '../../../../../demo/fixtures/users'
 
@@ -19,25 +19,8 @@ const ENVELOPE = '/pkgs/pkg2/pages/shopEnvelope/shopEnvelope'
 const ORDERS = '/pkgs/pkg3/pages/record/record'
 const SETTINGS = '/pkgs/pkg1/pages/appSetting/appSetting'
 
-const stub = (name: string) => defineComponent({ name, render: () => h('div', name) })
-const STUBS = Object.fromEntries([HOME, MY, REGISTER, WEB_VIEW, GOODS, STORE, ENVELOPE, ORDERS, SETTINGS].map((r) => [r, stub(r)]))
+const STUBS = stubPages([HOME, MY, REGISTER, WEB_VIEW, GOODS, STORE, ENVELOPE, ORDERS, SETTINGS])
 
-interface Sent {
-  path: string
-  body: Record<string, string>
-  auth: string | null
-}
-
-/** Every API request the page sends, with its form fields. */
-function recordRequests(): Sent[] {
-  const sent: Sent[] = []
-  server.events.on('request:start', async ({ request }) => {
-    const path = new URL(request.url).pathname.replace(/^\/api\//, '')
-    const text = request.method === 'POST' ? await request.clone().text() : ''
-    sent.push({ path, body: Object.fromEntries(new URLSearchParams(text)), auth: request.headers.get('authorization') })
-  })
-  return sent
-}
 afterEach(() => server.events.removeAllListeners())
 
 async function openLogin(opts: { below?: string; query?: string; platform?: string; wechat?: WechatDouble | null } = {}) {
@@ -52,25 +35,10 @@ async function openLogin(opts: { below?: string; query?: string; platform?: stri
   return t
 }
 
-async function type(t: Harness, role: string, value: string) {
-  const input = t.find(`[data-role="${role}"] input`) as HTMLInputElement
-  input.value = value
-  input.dispatchEvent(new Event('input'))
-  await t.flush()
-}
-
-const value = (t: Harness, role: string) => (t.find(`[data-role="${role}"] input`) as HTMLInputElement).value
-const errors = (t: Harness) => [...t.frame().querySelectorAll('.van-field__error-message')].map((e) => e.textContent)
-
 async function fill(t: Harness, phone: string, password: string, agree = true) {
   await type(t, 'phone', phone)
   await type(t, 'password', password)
   if (agree) await t.click('[data-role="agree"]')
-}
-
-async function submit(t: Harness) {
-  await t.click('[data-role="submit"]')
-  await t.flush()
 }
 
 describe('sign-in form', () => {

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { mountApp, type Harness } from '@/platform/testing/harness'
 import { server, http, HttpResponse } from '@/platform/testing/server'
 import { settings } from '@/config'
+import { errors, recordRequests, stubPages, submit, type, value } from '@/components/account-form/formTesting'
 import { notes } from '../../../../../demo/state'
 import { DEMO_USER } from '../../../../../demo/fixtures/users'
 import { DEMO_PASSWORD } from '../../../../../demo/areas/accounts'
@@ -16,26 +16,10 @@ const PAY_PASSWORD = '/pkgs/pkg3/pages/payPassword/payPassword'
 const WEB_VIEW = '/pkgs/pkg5/pages/web-view/web-view'
 const NEW_PHONE = '13912345678'
 
-const stub = (name: string) => defineComponent({ name, render: () => h('div', name) })
-const STUBS = Object.fromEntries([HOME, MY, LOGIN, PAY_PASSWORD, WEB_VIEW].map((r) => [r, stub(r)]))
+const STUBS = stubPages([HOME, MY, LOGIN, PAY_PASSWORD, WEB_VIEW])
 
 const WX = { openId: 'wx-o', unionId: 'wx-u', nickName: '小岚', avatarUrl: 'https://wx.example/a.png', gender: 2, city: '杭州' }
 
-interface Sent {
-  path: string
-  body: Record<string, string>
-  auth: string | null
-}
-
-function recordRequests(): Sent[] {
-  const sent: Sent[] = []
-  server.events.on('request:start', async ({ request }) => {
-    const path = new URL(request.url).pathname.replace(/^\/api\//, '')
-    const text = request.method === 'POST' ? await request.clone().text() : ''
-    sent.push({ path, body: Object.fromEntries(new URLSearchParams(text)), auth: request.headers.get('authorization') })
-  })
-  return sent
-}
 afterEach(() => {
   server.events.removeAllListeners()
   vi.useRealTimers()
@@ -50,15 +34,6 @@ async function openRegister(query = '', opts: { storage?: Record<string, unknown
   return t
 }
 
-async function type(t: Harness, role: string, value: string) {
-  const input = t.find(`[data-role="${role}"] input`) as HTMLInputElement
-  input.value = value
-  input.dispatchEvent(new Event('input'))
-  await t.flush()
-}
-
-const value = (t: Harness, role: string) => (t.find(`[data-role="${role}"] input`) as HTMLInputElement).value
-const errors = (t: Harness) => [...t.frame().querySelectorAll('.van-field__error-message')].map((e) => e.textContent)
 const sendLabel = (t: Harness) => t.find('[data-role="send"]')!.textContent!.trim()
 
 async function fill(t: Harness, f: { phone?: string; code?: string; password?: string; confirm?: string }) {
@@ -70,11 +45,6 @@ async function fill(t: Harness, f: { phone?: string; code?: string; password?: s
 
 async function send(t: Harness) {
   await t.click('[data-role="send"]')
-  await t.flush()
-}
-
-async function submit(t: Harness) {
-  await t.click('[data-role="submit"]')
   await t.flush()
 }
 

@@ -1,0 +1,44 @@
+// Test helpers of the sign-in and register page tests: stub pages, the requests sent,
+// and typing into and submitting the account form.
+import { defineComponent, h } from 'vue'
+import type { Harness } from '@/platform/testing/harness'
+import { server } from '@/platform/testing/server'
+
+/** A page per route that only shows its route. */
+export function stubPages(routes: string[]) {
+  return Object.fromEntries(routes.map((r) => [r, defineComponent({ name: r, render: () => h('div', r) })]))
+}
+
+export interface Sent {
+  path: string
+  body: Record<string, string>
+  auth: string | null
+}
+
+/** Every API request the page sends, with its form fields; remove the server's listeners after each test. */
+export function recordRequests(): Sent[] {
+  const sent: Sent[] = []
+  server.events.on('request:start', async ({ request }) => {
+    const path = new URL(request.url).pathname.replace(/^\/api\//, '')
+    const text = request.method === 'POST' ? await request.clone().text() : ''
+    sent.push({ path, body: Object.fromEntries(new URLSearchParams(text)), auth: request.headers.get('authorization') })
+  })
+  return sent
+}
+
+export async function type(t: Harness, role: string, value: string) {
+  const input = t.find(`[data-role="${role}"] input`) as HTMLInputElement
+  input.value = value
+  input.dispatchEvent(new Event('input'))
+  await t.flush()
+}
+
+export const value = (t: Harness, role: string) => (t.find(`[data-role="${role}"] input`) as HTMLInputElement).value
+
+/** The rule messages standing under the fields. */
+export const errors = (t: Harness) => [...t.frame().querySelectorAll('.van-field__error-message')].map((e) => e.textContent)
+
+export async function submit(t: Harness) {
+  await t.click('[data-role="submit"]')
+  await t.flush()
+}
