@@ -45,4 +45,10 @@ export const accountForm = defineComponent({
       return assetUrl('img_login_bg@2x.png', this.$qiniu)
     },
   },
+  methods: {
+    /** A plain toast at the bottom of the screen, where these pages tell answers and WeChat failures. */
+    bottomToast(title: string) {
+      this.$ports.ui.toast({ title, icon: 'none', position: 'bottom' })
+    },
+  },
 })

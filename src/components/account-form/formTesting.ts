@@ -1,6 +1,7 @@
 // Test helpers of the sign-in and register page tests: stub pages, the requests sent,
 // and typing into and submitting the account form.
 import { defineComponent, h } from 'vue'
+import { vi } from 'vitest'
 import type { Harness } from '@/platform/testing/harness'
 import { server } from '@/platform/testing/server'
 
@@ -41,4 +42,10 @@ export const errors = (t: Harness) => [...t.frame().querySelectorAll('.van-field
 export async function submit(t: Harness) {
   await t.click('[data-role="submit"]')
   await t.flush()
+}
+
+/** From now on, every toast as [title, where on the screen]. */
+export function toastPlaces(t: Harness): () => Array<[string, string]> {
+  const spy = vi.spyOn(t.ui, 'toast')
+  return () => spy.mock.calls.map(([o]) => [o.title, o.position ?? 'middle'])
 }

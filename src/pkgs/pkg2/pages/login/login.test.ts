@@ -4,7 +4,7 @@ import { server, http, HttpResponse } from '@/platform/testing/server'
 import { createWechatDouble, DOUBLE_PROFILE, type WechatDouble } from '@/platform/testing/wechatDouble'
 import { createBrowserWechat } from '@/platform/wechat'
 import { agreementUrl, cfg } from '@/config'
-import { errors, recordRequests, stubPages, submit, type, value } from '@/components/account-form/formTesting'
+import { errors, recordRequests, stubPages, submit, toastPlaces, type, value } from '@/components/account-form/formTesting'
 import { setSwitch } from '../../../../../demo/state'
 import { DEMO_USER } from '../../../../../demo/fixtures/users'
 
@@ -94,9 +94,10 @@ describe('sign-in form', () => {
     const t = await openLogin({ below: SETTINGS })
     const sent = recordRequests()
     await fill(t, DEMO_USER.mobile, '123456')
+    const places = toastPlaces(t)
     await submit(t)
     expect(sent).toEqual([{ path: 'login', body: { mobile: DEMO_USER.mobile, password: '123456', client_id: '' }, auth: '' }])
-    expect(t.ui.toastTitles()).toEqual(['登录成功'])
+    expect(places()).toEqual([['登录成功', 'middle']])
     expect(t.ui.loading).toBeNull()
     expect(t.storage.get('token')).toBe(DEMO_USER.token)
     expect(t.storage.get('userinfo')).toMatchObject({ id: DEMO_USER.id, mobile: DEMO_USER.mobile })
@@ -206,9 +207,10 @@ describe('WeChat sign-in', () => {
     const t = await openLogin({ below: GOODS })
     const sent = recordRequests()
     await t.click('[data-role="agree"]')
+    const places = toastPlaces(t)
     await t.click('[data-role="wechat"]')
     expect(sent).toEqual([{ path: 'wxLogin', body: { open_id: DOUBLE_PROFILE.openId!, unionid: DOUBLE_PROFILE.unionId!, client_id: '' }, auth: '' }])
-    expect(t.ui.toastTitles()).toEqual(['登录成功'])
+    expect(places()).toEqual([['登录成功', 'bottom']])
     expect(t.storage.get('token')).toBe(DEMO_USER.token)
     expect(t.stack()).toEqual([GOODS])
   })
@@ -219,8 +221,9 @@ describe('WeChat sign-in', () => {
   ])('a new identity (205) with query "%s" stores the profile and opens registration with %j', async (query, options) => {
     const t = await openLogin({ query })
     await t.click('[data-role="agree"]')
+    const places = toastPlaces(t)
     await t.click('[data-role="wechat"]')
-    expect(t.ui.toastTitles()).toEqual(['该微信尚未绑定账号, 请先注册'])
+    expect(places()).toEqual([['该微信尚未绑定账号, 请先注册', 'bottom']])
     expect(t.storage.get('wxInfo')).toEqual(DOUBLE_PROFILE)
     expect(t.stack()).toEqual([LOGIN])
     await new Promise((r) => setTimeout(r, 250))
@@ -253,8 +256,9 @@ describe('WeChat sign-in', () => {
     const sent = recordRequests()
     arrange(wechat)
     await t.click('[data-role="agree"]')
+    const places = toastPlaces(t)
     await t.click('[data-role="wechat"]')
-    expect(t.ui.toastTitles()).toEqual([message])
+    expect(places()).toEqual([[message, 'bottom']])
     expect(t.ui.loadingCount).toBe(1)
     expect(t.ui.loading).toBeNull()
     expect(sent).toHaveLength(requests)

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mountApp, type Harness } from '@/platform/testing/harness'
 import { server, http, HttpResponse } from '@/platform/testing/server'
 import { settings } from '@/config'
-import { errors, recordRequests, stubPages, submit, type, value } from '@/components/account-form/formTesting'
+import { errors, recordRequests, stubPages, submit, toastPlaces, type, value } from '@/components/account-form/formTesting'
 import { notes } from '../../../../../demo/state'
 import { DEMO_USER } from '../../../../../demo/fixtures/users'
 import { DEMO_PASSWORD } from '../../../../../demo/areas/accounts'
@@ -200,8 +200,13 @@ describe('submitting', () => {
     const sent = recordRequests()
     await fill(t, { code: notes.value.smsCode!, password: 'abc123', confirm: 'abc123' })
     await t.click('[data-role="agree"]')
+    const places = toastPlaces(t)
     await submit(t)
 
+    expect(places()).toEqual([
+      ['注册成功', 'bottom'],
+      ['登录成功', 'bottom'],
+    ])
     expect(sent.map((s) => s.path)).toEqual(['register', 'login'])
     expect(sent[0]!.body).toEqual({
       mobile: NEW_PHONE,
@@ -249,8 +254,9 @@ describe('submitting', () => {
     arrange()
     await fill(t, valid)
     await t.click('[data-role="agree"]')
+    const places = toastPlaces(t)
     await submit(t)
-    expect(t.ui.toastTitles()).toEqual(toasts)
+    expect(places()).toEqual(toasts.map((title) => [title, 'bottom']))
     expect(t.ui.loading).toBeNull()
     expect([value(t, 'phone'), value(t, 'code'), value(t, 'password'), value(t, 'confirm')]).toEqual([NEW_PHONE, '123456', 'abc123', 'abc123'])
     expect(t.storage.get('token')).toBeUndefined()
@@ -262,9 +268,10 @@ describe('submitting', () => {
     await send(t)
     const sent = recordRequests()
     await fill(t, { code: notes.value.smsCode!, password: 'newpw1', confirm: 'newpw1' })
+    const places = toastPlaces(t)
     await submit(t)
     expect(sent.map((s) => s.path)).toEqual(['forgetPwd'])
-    expect(t.ui.toastTitles().at(-1)).toBe('密码修改成功')
+    expect(places()).toEqual([['密码修改成功', 'bottom']])
     expect(t.storage.get('token')).toBe(DEMO_USER.token)
     await wait(550)
     await t.flush()
