@@ -91,6 +91,14 @@ describe('launch', () => {
     expect(t.app.config.globalProperties.$store.layout).toBe(0)
   })
 
+  it('on ios a refused feature switch shows its message and stays off', async () => {
+    server.use(http.get('*/api/isswc', () => HttpResponse.json({ status_code: 403, message: '版本未开放' })))
+    const t = await launch({ platform: 'ios' })
+    await t.flush()
+    expect(t.ui.toastTitles()).toEqual(['版本未开放'])
+    expect(cfg.ios_isswc).toBe(false)
+  })
+
   it('takes the theme, restores the stored login and joins the voice room', async () => {
     const t = await launch({ storage: { token: USER.token, userinfo: USER } })
     await t.flush()
@@ -119,6 +127,8 @@ describe('launch', () => {
     const out = await launch()
     await vi.advanceTimersByTimeAsync(1500)
     expect(check).not.toHaveBeenCalled()
+    const empty = out.app.config.globalProperties.$store
+    expect([empty.token, empty.userinfo]).toEqual(['', {}])
     out.unmount()
 
     const t = await launch({ storage: { token: USER.token, userinfo: USER } })
