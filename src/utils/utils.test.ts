@@ -140,6 +140,7 @@ describe('getUrlParams', () => {
     ['?a=1&a=2', { a: '2' }],
     ['?a=b=c&d=%20', { a: 'b', d: '%20' }],
     ['?a=&b', { a: '' }],
+    ['?=x=1&c=2', { '': 'x', c: '2' }],
     ['no pairs here', {}],
   ])('%s', (text, want) => {
     expect(getUrlParams(text)).toEqual(want)

@@ -36,7 +36,8 @@ export interface Util {
 export function getUrlParams(text: unknown): Record<string, string> {
   const out: Record<string, string> = {}
   if (typeof text !== 'string') return out
-  for (const pair of text.match(/[^?&=]+=[^&]*/g) ?? []) {
+  // the name part may itself hold "="; the pair is split at every "=" afterwards
+  for (const pair of text.match(/[^?&]+=[^&]*/g) ?? []) {
     const [name = '', value = ''] = pair.split('=')
     if (name === '__proto__') continue
     out[name] = value

@@ -1,7 +1,19 @@
-import { describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
-import { mountApp } from '../testing/harness'
-import { onPageShow, onReachBottom } from './hooks'
+import { describe, expect, it, vi } from 'vitest'
+import { createApp, defineComponent, h, nextTick } from 'vue'
+import { flushPromises } from '@vue/test-utils'
+import { mountApp, type Harness } from '../testing/harness'
+import { installApp } from '@/install'
+import { createMemoryStorage } from '../storage'
+import { createFetchHttp } from '../http'
+import { createEvents } from '../events'
+import { createUiDouble } from '../testing/uiDouble'
+import { createRuntimeDouble } from '../testing/runtimeDouble'
+import { createSocketDouble } from '../testing/socketDouble'
+import { createHistoryDouble } from '../testing/historyDouble'
+import { createSpeechDouble } from '../testing/speechDouble'
+import { createMemoryChat } from '../chat/memoryChat'
+import AppShell from './AppShell.vue'
+import { onPageShow, onPullDownRefresh, onReachBottom } from './hooks'
 
 const HOME = '/pkgs/pkg0/pages/rushArea/rushArea'
 const FIND = '/pkgs/pkg0/pages/rushIndex/rushIndex'
@@ -11,6 +23,8 @@ const ABOUT = '/pkgs/pkg1/pages/aboutUs/aboutUs'
 const SETTING = '/pkgs/pkg1/pages/appSetting/appSetting'
 const DETAIL = '/pkgs/pkg4/pages/shop-detail/shop-detail'
 const COMPANY = '/pkgs/pkg1/pages/company-search/company-search'
+const FOUND = '/pkgs/pkg8/pages/found/found'
+const USE_RULES = '/pkgs/pkg6/pages/useRules/useRules'
 
 function fixtures(log: string[], names: Record<string, string>) {
   const pages: Record<string, ReturnType<typeof defineComponent>> = {}
@@ -79,6 +93,27 @@ describe('navigation stack and page hooks', () => {
     expect(t.stack()).toEqual([ABOUT])
   })
 
+  it("runs mixin hooks before the page's own, then those registered from setup()", async () => {
+    const calls: string[] = []
+    const Page = defineComponent({
+      mixins: [{ onLoad: () => calls.push('mixin.onLoad'), onShow: () => calls.push('mixin.onShow') }],
+      setup() {
+        onPageShow(() => calls.push('setup.onShow'))
+        return {}
+      },
+      onLoad() {
+        calls.push('page.onLoad')
+      },
+      onShow() {
+        calls.push('page.onShow')
+      },
+      render: () => h('div', 'page'),
+    })
+    const t = await mountApp({ pages: { [ABOUT]: Page } })
+    await t.open(ABOUT)
+    expect(calls).toEqual(['mixin.onLoad', 'page.onLoad', 'mixin.onShow', 'page.onShow', 'setup.onShow'])
+  })
+
   it('keeps the page below alive with its state and shows it again', async () => {
     const log: string[] = []
     const t = await mountApp({ pages: fixtures(log, ALL) })
@@ -140,6 +175,55 @@ describe('back key', () => {
     expect(t.runtime.quitCount).toBe(1)
   })
 
+  it.each([
+    ['the entry page', [ENTRY], [ENTRY], 1],
+    ['a tab page', [HOME], [HOME], 1],
+    ['a tab page reached by a tab switch', [FIND], [FIND], 1],
+    ['the found page, which only looks like a tab', [HOME, FOUND], [HOME], 0],
+    ['a pushed page', [HOME, SETTING, ABOUT], [HOME, SETTING], 0],
+  ])('back on %s', async (_name, opened, after, quits) => {
+    const t = await mountApp({ pages: fixtures([], { ...ALL, [FOUND]: 'found' }) })
+    const [first, ...rest] = opened
+    await t.open(first === FIND ? HOME : first!)
+    if (first === FIND) {
+      await t.router.switchTab({ url: FIND })
+      await t.flush()
+    }
+    for (const url of rest) await t.push(url)
+    await t.back()
+    expect(t.stack()).toEqual(after)
+    expect(t.runtime.quitCount).toBe(quits)
+  })
+
+  it('takes a swipe from the left edge as the back key, but never leaves the app with it', async () => {
+    const t = await mountApp({ pages: fixtures([], ALL) })
+    const shell = t.el.querySelector<HTMLElement>('.app-shell')!
+    const swipe = (fromX: number, toX: number) => {
+      const touch = (type: string, key: 'touches' | 'changedTouches', x: number) => {
+        const e = new Event(type, { bubbles: true })
+        Object.defineProperty(e, key, { value: [{ clientX: x, clientY: 300 }] })
+        shell.dispatchEvent(e)
+      }
+      touch('touchstart', 'touches', fromX)
+      touch('touchend', 'changedTouches', toX)
+    }
+    await t.open(HOME)
+    await t.push(SETTING)
+    swipe(200, 320) // not from the edge
+    await t.flush()
+    expect(t.stack()).toEqual([HOME, SETTING])
+    swipe(5, 40) // too short
+    await t.flush()
+    expect(t.stack()).toEqual([HOME, SETTING])
+    swipe(5, 150)
+    await t.flush()
+    expect(t.stack()).toEqual([HOME])
+    swipe(5, 150)
+    await t.flush()
+    expect(t.stack()).toEqual([HOME])
+    expect(t.runtime.quitCount).toBe(0)
+  })
+
   it('leads a lone page that is no quit page home', async () => {
     const t = await mountApp({ pages: fixtures([], ALL) })
     await t.open(DETAIL)
@@ -168,6 +252,62 @@ describe('pull-down refresh and reach-bottom', () => {
     expect(await t.pullDown()).toBe(false)
     t.router.stopPullDownRefresh()
     expect(await t.pullDown()).toBe(true)
+  })
+
+  it("starts a refresh from a pull at the top and shows the route's indicator", async () => {
+    const pulls: string[] = []
+    const Page = defineComponent({
+      setup() {
+        onPullDownRefresh(() => pulls.push('setup'))
+        return {}
+      },
+      render: () => h('div', 'page'),
+    })
+    const MY_ADVICE = '/pkgs/pkg6/pages/myAdvice/myAdvice'
+    const STORE_SEARCH = '/pkgs/pkg2/pages/goodsStoreSearch/goodsStoreSearch'
+    const t = await mountApp({ pages: { [STORE_SEARCH]: Page, [MY_ADVICE]: Page, [COMPANY]: Page } })
+    const pull = async (dy: number) => {
+      const scroller = t.find('[data-role="page-scroll"]')!
+      const touch = (type: string, y: number) => {
+        const e = new Event(type, { bubbles: true, cancelable: true })
+        Object.defineProperty(e, 'touches', { value: [{ clientX: 100, clientY: y }] })
+        scroller.dispatchEvent(e)
+      }
+      touch('touchstart', 100)
+      touch('touchmove', 100 + dy)
+      touch('touchend', 100 + dy)
+      await t.flush()
+    }
+    const circle = () => t.find('[data-role="pull-indicator"] .pull-circle')?.style.borderTopColor
+
+    await t.open(MY_ADVICE)
+    await pull(40) // a short pull snaps back
+    expect(pulls).toEqual([])
+    await pull(160)
+    expect(pulls).toEqual(['setup'])
+    expect(t.top().refreshing).toBe(true)
+    expect(t.find('[data-role="pull-indicator"]')!.classList).toContain('active')
+    expect(circle()).toBe('#138f06')
+    t.router.stopPullDownRefresh()
+    await t.flush()
+    expect(t.find('[data-role="pull-indicator"]')!.classList).not.toContain('active')
+
+    // goodsStoreSearch refreshes with the platform's default indicator
+    await t.open(STORE_SEARCH)
+    expect(circle()).toBe('#999')
+
+    // refresh off: no indicator and no hook, however far the pull
+    await t.open(COMPANY)
+    expect(t.find('[data-role="pull-indicator"]')).toBeNull()
+    await pull(160)
+    expect(pulls).toEqual(['setup'])
+  })
+
+  it('leaves no spinning indicator on a refreshing route whose page has no pull-down hook', async () => {
+    const t = await mountApp({ pages: { [USE_RULES]: defineComponent({ render: () => h('div', 'rules') }) } })
+    await t.open(USE_RULES)
+    expect(await t.pullDown()).toBe(false)
+    expect(t.top().refreshing).toBe(false)
   })
 
   it('fires reach-bottom once per arrival at the end, also from setup()', async () => {
@@ -270,5 +410,67 @@ describe('launch', () => {
       expect(t.stack()).toEqual([HOME])
       t.unmount()
     }
+  })
+})
+
+describe('launch screen', () => {
+  it('closes once, as soon as the entry page has rendered', async () => {
+    const storage = createMemoryStorage()
+    const runtime = createRuntimeDouble({ platform: 'android', storage })
+    const ports = {
+      storage,
+      http: createFetchHttp(),
+      socket: createSocketDouble(),
+      ui: createUiDouble(),
+      runtime,
+      events: createEvents(),
+      history: createHistoryDouble(''),
+      speech: createSpeechDouble(),
+      chat: createMemoryChat(),
+    }
+    let rendered = false
+    const Entry = defineComponent({
+      mounted() {
+        rendered = true
+      },
+      render: () => h('div', 'entry'),
+    })
+    const closed = vi.fn(() => expect(rendered).toBe(true))
+    const app = createApp(defineComponent({ render: () => h(AppShell) }))
+    const { router } = installApp(app, ports, {
+      resolvePage: (route) => (route === ENTRY ? () => Promise.resolve(Entry) : () => Promise.resolve(fixtures([], ALL)[route]!)),
+      onFirstReady: closed,
+    })
+    const el = document.createElement('div')
+    document.body.appendChild(el)
+    app.mount(el)
+    const settle = async () => {
+      for (let i = 0; i < 3; i++) {
+        await flushPromises()
+        await nextTick()
+      }
+    }
+    await settle()
+    expect(router.getCurrentPages().map((p) => p.route)).toEqual([ENTRY])
+    expect(closed).toHaveBeenCalledTimes(1)
+    await router.switchTab({ url: HOME })
+    await settle()
+    expect(closed).toHaveBeenCalledTimes(1)
+    app.unmount()
+    el.remove()
+  })
+})
+
+describe('page below', () => {
+  it('reads and writes the page under the top, and is null on a lone page', async () => {
+    const { pageBelow } = await import('./pageBelow')
+    const t = await mountApp({ pages: fixtures([], ALL) })
+    await t.open(HOME)
+    expect(pageBelow(t.router)).toBeNull()
+    await t.push(ABOUT)
+    const below = pageBelow<{ typed: string }>(t.router)!
+    below.typed = 'from above'
+    await t.back()
+    expect(t.text()).toContain('home from above')
   })
 })

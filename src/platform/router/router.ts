@@ -346,6 +346,8 @@ export function createRouter(opts: RouterOptions): RouterImpl {
     startPullDownRefresh(page) {
       const p = page ?? top()
       if (!p || p.record.style.refresh !== true || p.refreshing) return false
+      // nobody would stop the indicator on a page without a pull-down hook
+      if (!hasHook(p.$vm, p.registry, 'onPullDownRefresh')) return false
       p.refreshing = true
       hook(p, 'onPullDownRefresh')
       return true
