@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mountApp, type Harness } from '@/platform/testing/harness'
 import { createScannerDouble, type ScannerDouble } from '@/platform/testing/scannerDouble'
@@ -76,6 +76,15 @@ describe('GNavBar entries by layout', () => {
     if (expected.url) expect(at(t)).toBe(expected.url)
     if (expected.stack) expect(t.stack()).toEqual(expected.stack)
     if (expected.events) expect(events).toEqual(expected.events)
+  })
+
+  it('3: a failed return to the store switches to the 首页 tab', async () => {
+    const t = await openBar({ type: 3, is_share: true, store_id: '7' })
+    const redirect = vi.spyOn(t.router, 'redirectTo').mockRejectedValue(new Error('navigation failed'))
+    await t.click('[data-role="back"]')
+    await t.flush()
+    expect(redirect).toHaveBeenCalledWith({ url: SHOP + '?is_share=true&id=7' })
+    expect(t.stack()).toEqual([HOME])
   })
 
   it.each([

@@ -145,6 +145,17 @@ describe('routing happens once', () => {
     expect(t.stack()).toEqual([HOME])
   })
 
+  it('at 0 the skip button reads "跳过 " alone', async () => {
+    const t = await mountApp({ platform: 'android', pages, launch: false, storage: { launchFlag: true } })
+    // the page stays up: the routing is swallowed
+    const switchTab = vi.spyOn(t.router, 'switchTab').mockResolvedValue(undefined)
+    await t.router.launch()
+    await t.flush()
+    await tick(t, 5000)
+    expect(switchTab).toHaveBeenCalledTimes(1)
+    expect(t.find('[data-role="skip"]')!.textContent).toBe('跳过 ')
+  })
+
   it('skip routes at once and stops the countdown', async () => {
     const t = await mountApp({ platform: 'android', pages, launch: false, storage: { launchFlag: true } })
     const calls = spyRoutes(t)

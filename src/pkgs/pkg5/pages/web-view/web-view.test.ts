@@ -34,6 +34,7 @@ describe('the address the web view shows', () => {
       '?website=' + encodeURIComponent('https://kefu.lanhe.example/chat?ent=demo&uid=7'),
       'https://kefu.lanhe.example/chat?ent=demo&uid=7',
     ],
+    ['unencoded, cut at its first "&"', '?website=https://kefu.lanhe.example/chat?ent=demo&uid=7', 'https://kefu.lanhe.example/chat?ent=demo'],
     ['an agreement page', webViewUrl(agreementUrl(0)).slice(WEB_VIEW.length), agreementUrl(0)],
     ['metadata appended', '?website=https%3A%2F%2Fa.lanhe.example%2Fp%3Fx%3D1&metadata=abc%20d', 'https://a.lanhe.example/p?x=1&metadata=abc%20d'],
     ['empty metadata left out', '?website=https%3A%2F%2Fa.lanhe.example%2Fp&metadata=', 'https://a.lanhe.example/p'],
