@@ -279,6 +279,8 @@ describe('status-text lists', () => {
 
   it.each<[string, Partial<TextLoadStatusOptions<Row>>, unknown[], string[]]>([
     ['total under 10', {}, [page(1, 9, 9)], ['没有更多数据了..']],
+    // the server's pages may be shorter: the line reads as the end, yet the missing rows are asked
+    ['total under 10 in pages of 5', {}, [page(1, 5, 9), page(6, 4, 9)], ['没有更多数据了..', '没有更多数据了..']],
     ['every row of the total held', {}, [page(1, 10, 20), page(11, 10, 20)], ['下拉加载更多数据..', '没有更多数据了..']],
     ['no total and a full page, then a short one', {}, [page(1, 10), page(11, 4)], ['下拉加载更多数据..', '没有更多数据了..']],
     [

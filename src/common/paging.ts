@@ -356,11 +356,14 @@ export interface TextLoadStatusOptions<Row> extends PagedListOptions<Row> {
 /**
  * The one-line status list: events wait 200 ms (a newer one restarts the wait), a later
  * page is asked 600 ms after the decision, the pull-down indicator stops after 10 ms.
- * The list ends when it holds the answer's `total` rows (or `total` is under a page), or,
- * when answers carry no total, with a short page; `isEnd` replaces that test.
+ * The list ends when it holds the answer's `total` rows, or, when answers carry no total,
+ * with a short page; `isEnd` replaces that test. A total under a page reads as the end
+ * after every load, though a reach-bottom still asks while rows are missing.
  */
 export class TextLoadStatus<Row = Record<string, any>> extends PagedList<Row> {
   private readonly endText: string
+  /** the total under which the line reads as the end; null with a list's own end test */
+  private readonly shortTotal: number | null
 
   constructor(opts: TextLoadStatusOptions<Row>) {
     const size = opts.pageSize ?? 10
@@ -369,15 +372,19 @@ export class TextLoadStatus<Row = Record<string, any>> extends PagedList<Row> {
       nextDelay: 600,
       refreshDelay: 200,
       stopRefreshAfter: 10,
-      isEnd: ({ rows, items, total }) => (total !== null ? items.length >= total || total < size : rows.length < size),
+      isEnd: ({ rows, items, total }) => (total !== null ? items.length >= total : rows.length < size),
       ...opts,
     })
     this.endText = opts.endText ?? TEXT_STATUS.noMore
+    this.shortTotal = opts.isEnd ? null : size
   }
 
   get text(): string {
     const s = this.status
-    return s === 'loading' ? TEXT_STATUS.loading : s === 'noMore' ? this.endText : TEXT_STATUS.more
+    if (s === 'loading') return TEXT_STATUS.loading
+    if (s === 'noMore') return this.endText
+    const total = this.total
+    return this.shortTotal !== null && total !== null && total < this.shortTotal ? this.endText : TEXT_STATUS.more
   }
   /** the spelling some pages use */
   get statuss(): string {

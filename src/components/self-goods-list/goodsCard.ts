@@ -3,6 +3,7 @@
 import { defineComponent, type CSSProperties, type PropType } from 'vue'
 import { formatYuan, splitYuan } from '@/utils/money'
 import { rpx } from '@/utils/rpx'
+import { assetUrl } from '@/components/BigImg/assetUrl'
 import type { GoodsListItem, StoreCard } from '@/types/goods'
 
 export const GOODS_PLACEHOLDER = 'img_seize_goods_bg@2x.png'
@@ -27,6 +28,14 @@ export function masterImg(src: unknown, placeholder: string = GOODS_PLACEHOLDER)
   const s = typeof src === 'string' ? src : src === null || src === undefined ? '' : String(src)
   if (s === '') return placeholder
   return s.startsWith('//') ? 'https:' + s : s
+}
+
+/**
+ * A fixed picture of the CDN (badge, icon, corner mark). Cards draw these as plain <img>
+ * elements: a component per icon made appending a page of cards cost a frame.
+ */
+export function cdnIcon(name: string): string {
+  return assetUrl(name)
 }
 
 export interface Badge {
@@ -128,6 +137,9 @@ export interface StoreCardView {
 
 const storeViews = new WeakMap<object, StoreCardView>()
 
+const asSent = (v: unknown): string =>
+  typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
+
 /** A store's card with its first three goods, or null for a store without goods (not drawn). */
 export function storeCard(store: StoreCard): StoreCardView | null {
   const cached = storeViews.get(store)
@@ -144,7 +156,8 @@ export function storeCard(store: StoreCard): StoreCardView | null {
       uid: ++uid,
       row,
       img: masterImg(row.goods_master_image, STORE_GOODS_PLACEHOLDER),
-      price: formatYuan(row.store_goods_price, { fallback: '' }),
+      // the store cards show the price as the server wrote it, not rounded
+      price: asSent(row.store_goods_price),
       subsidy: formatYuan(row.subsidy_profit),
       rush: isCode(row.is_rush, 2),
     })),
@@ -199,6 +212,7 @@ export const goodsListProps = {
 /** Opening a goods or a store from a card; both are pages of pkg4. */
 export const cardTaps = defineComponent({
   methods: {
+    cdnIcon,
     openGoods(id: unknown, inviteStoreId?: unknown) {
       const page = goodsDetailPage(id, inviteStoreId)
       if (page) void this.$gt(page, 'pkg4')

@@ -44,7 +44,8 @@ describe('goods card', () => {
     ['all four', { is_coupon: 2, is_help_framer: true, brand_id: 3, supply_chain_type: '1' }, ['icon_coupon.png', 'icon_farming.png', 'icon_brand.png', 'icon_jd.png'], 224],
   ])('badges: %s', async (_, over, icons, indent) => {
     const { t } = await show({ list: [goods(over)] })
-    expect(imgs(card(t), '.badge img')).toEqual(icons.map(cdn))
+    expect(imgs(card(t), 'img.badge')).toEqual(icons.map(cdn))
+    expect([...card(t).querySelectorAll('img.badge')].every((i) => i.getAttribute('loading') === 'lazy')).toBe(true)
     expect(t.find('.title')!.getAttribute('style')).toContain(`text-indent: calc(${indent} * var(--rpx))`)
   })
 
@@ -90,7 +91,7 @@ describe('goods card', () => {
     [3, ['icon_agriculture_lable@2x.png']],
   ])('corner flag %i', async (flag, icons) => {
     const { t } = await show({ list: [goods()], flag })
-    expect(imgs(card(t), '.corner img')).toEqual(icons.map(cdn))
+    expect(imgs(card(t), 'img.corner')).toEqual(icons.map(cdn))
   })
 
   it.each<[Record<string, unknown>, boolean, string | null]>([

@@ -45,7 +45,8 @@ describe('store cards', () => {
     const [first, second] = all(t, '.store-card')
     expect([...first!.querySelectorAll('.store-goods__name')].map((e) => e.textContent)).toEqual(['商品1', '商品2', '商品3'])
     expect(first!.querySelector('.store-fans')!.textContent).toBe('36人关注')
-    expect(first!.querySelector('.store-goods__price')!.textContent).toBe('￥12.50')
+    // as it arrives, not rounded
+    expect(first!.querySelector('.store-goods__price')!.textContent).toBe('￥12.5')
     expect(first!.querySelector('.subsidy__text')!.textContent).toBe('补贴金: 1.00')
     expect(second!.querySelector('.subsidy img')!.getAttribute('src')).toBe(cfg.qiniu + 'icon_rush.png')
     expect(t.find('.empty')).toBeNull()
@@ -56,6 +57,17 @@ describe('store cards', () => {
     expect(t.find('.store-logo img')!.getAttribute('src')).toBe(cfg.qiniu + 'img_seize_head_store@2x.png')
     expect(t.find('.store-goods__img img')!.getAttribute('src')).toBe(cfg.qiniu + 'img_seize_goods_list@2x.png')
     expect(t.find('.store-fans')!.textContent).toBe('0人关注')
+  })
+
+  it.each<[unknown, string]>([
+    ['12.5', '￥12.5'],
+    [8, '￥8'],
+    ['0.105', '￥0.105'],
+    ['', '￥'],
+    [undefined, '￥'],
+  ])('a goods priced %j shows %s', async (price, shown) => {
+    const t = await show({ list: [store(1, [goods(1, { store_goods_price: price as string })])] })
+    expect(t.find('.store-goods__price')!.textContent).toBe(shown)
   })
 
   it.each<[string, StoreCard[], boolean]>([

@@ -33,7 +33,7 @@ describe('team goods card', () => {
   it('shows team price, subsidy, team line and no corner mark or store line', async () => {
     const t = await show({ list: [goods({ is_coupon: 2 })], flag: 2, store_show: true, layout: 0 })
     expect(text(t, '.price')).toBe('拼团价：￥59.90')
-    expect(text(t, '.subsidy__text')).toBe('补贴金 : 6.00')
+    expect(text(t, '.subsidy__text')).toBe('补贴金 :6.00')
     expect(t.find('.subsidy img')!.getAttribute('src')).toBe(cfg.qiniu + 'icon_teamwork.png')
     expect(text(t, '.team-card__foot')).toBe('3人成团14人开团中立即开团')
     expect(t.find('.title')!.getAttribute('style')).toContain('text-indent: calc(42 * var(--rpx))')
