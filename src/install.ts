@@ -18,6 +18,7 @@ import { createUtil } from './utils/utils'
 import { cfg, settings } from './config'
 import BigImg from './components/BigImg/BigImg.vue'
 import { registerGlobalComponents } from './components/globals'
+import { text } from './types/api'
 
 export const PORTS_KEY = PORTS_CTX
 
@@ -34,9 +35,6 @@ export interface InstalledApp {
   ports: Ports
 }
 
-function text(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
-}
 
 function closeLaunchScreen() {
   if (typeof document === 'undefined') return

@@ -1,7 +1,7 @@
 // The two account verdicts pages share: 409 (the account may no longer use the app) and
 // 400/402 (the login has expired). Pages call these by name with themselves as the host.
 import type { Ports } from '@/platform/types'
-import { isRecord } from '@/types/api'
+import { isRecord, text } from '@/types/api'
 import { removeKey } from '@/storageKeys'
 import { statusIs } from './request'
 
@@ -13,9 +13,6 @@ export interface NoticeHost {
   goPath(path: string, replace?: boolean): Promise<void>
 }
 
-function text(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''
-}
 
 function messageOf(res: unknown): string {
   return isRecord(res) ? text(res.message) : ''

@@ -11,6 +11,7 @@ import type {
 import type { RuntimePort, StoragePort, UiPort } from '@/platform/types'
 import type { Router } from '@/platform/router/types'
 import { cfg, settings } from '@/config'
+import { text } from '@/types/api'
 
 export const TIM_UPLOAD_PLUGIN: ChatPlugin = { name: 'tim-upload-plugin' }
 export const COS_UPLOAD_PLUGIN: ChatPlugin = { name: 'cos-wx-sdk' }
@@ -87,11 +88,6 @@ const NET_STATE: Record<string, string> = {
 const SECRET_KEY = /^(usersig|txsig|token|password|pwd)$/i
 const MASK = '***'
 
-function text(v: unknown): string {
-  if (typeof v === 'string') return v
-  if (typeof v === 'number' && Number.isFinite(v)) return String(v)
-  return ''
-}
 
 function asRecord(v: unknown): Record<string, unknown> | null {
   if (v && typeof v === 'object') return v as Record<string, unknown>

@@ -17,3 +17,8 @@ export type ApiHeader = Record<string, string>
 export function isRecord(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v)
 }
+
+/** A server field that may arrive as text or number, as text; anything else is ''. */
+export function text(v: unknown): string {
+  return typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
+}

@@ -2,7 +2,7 @@
 // plain functions, so the rules are checked without a page around them.
 import type { PageQuery } from '@/platform/router/types'
 import type { GoodsAttrGroup, GoodsDetail, GoodsRecord, GoodsSpec } from '@/types/goods-detail'
-import { isRecord } from '@/types/api'
+import { isRecord, text } from '@/types/api'
 import { addYuan, divYuan, formatYuan, splitYuan, toFen } from '@/utils/money'
 
 export const SHARE_BASE = 'pkgs/pkg4/pages/shop-detail/shop-detail?is_share=true&id='
@@ -93,7 +93,6 @@ export function supplyType(v: unknown): number {
   return Number.isNaN(n) ? -1 : n
 }
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 const httpsIfRelative = (s: string) => (s.startsWith('//') ? 'https:' + s : s)
 
 export interface LoadedDetail {
