@@ -10,7 +10,8 @@ function chromiumPath(): string | undefined {
   }
 }
 
-const PORT = 4173
+// another port lets several checkouts run their journeys side by side
+const PORT = Number(process.env.E2E_PORT) || 4173
 
 export default defineConfig({
   testDir: 'tests/e2e',
