@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { appManifest, easycomPattern, entryPagePath, globalStyle, mainPages, networkTimeout, subPackages, tabBar } from './pages.ts'
+import { type ManifestPage, appManifest, easycomPattern, entryPagePath, globalStyle, mainPages, networkTimeout, subPackages, tabBar } from './pages.ts'
 import {
   buildUrl,
   entryRoute,
@@ -166,7 +166,8 @@ describe('pull-down refresh', () => {
   })
 
   it('declares refresh off explicitly on eight routes', () => {
-    const off = [...mainPages, ...subPackages.flatMap((s) => s.pages)].filter((p) => p.style.refresh === false)
+    const all: readonly ManifestPage[] = [...mainPages, ...subPackages.flatMap((s): readonly ManifestPage[] => s.pages)]
+    const off = all.filter((p) => p.style.refresh === false)
     expect(off.map((p) => p.path.split('/').slice(-2).join('/'))).toEqual([
       'payPassword/payPassword', 'noCode/noCode', 'rain/rain', 'opening-promotion/opening-promotion',
       'contacts/contacts', 'contacts/addContacts', 'group/group', 'group/selectGroupMember',

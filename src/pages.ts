@@ -27,19 +27,19 @@ export interface PageStyle {
   refreshIndicator?: RefreshIndicator
   /** transparent system title bar that turns opaque on scroll */
   transparent?: boolean
-  buttons?: TitleButton[]
+  buttons?: readonly TitleButton[]
   bounce?: 'none'
 }
 
 export interface ManifestPage {
   /** main list: from "pkgs/pkg0/" on; sub-packages: relative to the root, from "pages/" on */
-  path: string
-  style: PageStyle
+  readonly path: string
+  readonly style: PageStyle
 }
 
 export interface SubPackage {
-  root: string
-  pages: ManifestPage[]
+  readonly root: string
+  readonly pages: readonly ManifestPage[]
 }
 
 export interface GlobalStyle {
@@ -115,15 +115,15 @@ export interface AppManifest {
   capabilities: Capability[]
 }
 
-export const mainPages: ManifestPage[] = [
+export const mainPages = [
   { path: 'pkgs/pkg0/pages/index/init', style: { title: '入口页', custom: true, textColor: 'white' } },
   { path: 'pkgs/pkg0/pages/rushIndex/rushIndex', style: { title: '岚禾', custom: true, textColor: 'black', refresh: true, refreshIndicator: { color: '#138f06', style: 'circle' } } },
   { path: 'pkgs/pkg0/pages/rushArea/rushArea', style: { title: '抢购专区', custom: true, textColor: 'black', refresh: true, refreshIndicator: { color: '#138f06', style: 'circle' } } },
   { path: 'pkgs/pkg0/pages/cooperation/cooperation', style: { title: '合作商家', custom: true, textColor: 'white', refresh: true, refreshIndicator: { color: '#138f06', style: 'circle' } } },
   { path: 'pkgs/pkg0/pages/user/user', style: { title: '个人中心', custom: true, textColor: 'black' } },
-]
+] as const satisfies readonly ManifestPage[]
 
-export const subPackages: SubPackage[] = [
+export const subPackages = [
   {
     root: 'pkgs/pkg1',
     pages: [
@@ -317,7 +317,7 @@ export const subPackages: SubPackage[] = [
       { path: 'pages/group/groupMember', style: { title: '群成员', refresh: true } },
     ],
   },
-]
+] as const satisfies readonly SubPackage[]
 
 export const globalStyle: GlobalStyle = {
   textColor: 'white',
@@ -342,7 +342,7 @@ export const tabBar: TabBar = {
   ],
 }
 
-export const entryPagePath = 'pkgs/pkg0/pages/index/init'
+export const entryPagePath = 'pkgs/pkg0/pages/index/init' satisfies (typeof mainPages)[number]['path']
 
 /** milliseconds; no caller passes a time-out of its own */
 export const networkTimeout: NetworkTimeout = {

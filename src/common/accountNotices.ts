@@ -1,11 +1,12 @@
 // The two account verdicts pages share: 409 (the account may no longer use the app) and
 // 400/402 (the login has expired). Pages call these by name with themselves as the host.
+import { ROUTE } from '@/routes'
 import type { Ports } from '@/platform/types'
 import { isRecord, text } from '@/types/api'
 import { removeKey } from '@/storageKeys'
 import { statusIs } from './request'
 
-export const LOGIN_PAGE = '/pkgs/pkg2/pages/login/login'
+export const LOGIN_PAGE = ROUTE['login/login']
 
 /** What the helpers use of a page (every page of the app is one). */
 export interface NoticeHost {

@@ -1,4 +1,5 @@
 // Navigation, feedback and formatting functions every page carries.
+import { TAB } from '@/routes'
 import type { ToastOptions, UiPort } from '@/platform/types'
 import type { Router } from '@/platform/router/types'
 
@@ -20,9 +21,9 @@ export type DateInput = Date | string | number
 
 // goPath switches tabs for these fragments wherever they stand in the path.
 const TAB_FRAGMENTS: ReadonlyArray<readonly [string, string]> = [
-  ['rushArea/rushArea', '/pkgs/pkg0/pages/rushArea/rushArea'],
-  ['cooperation/cooperation', '/pkgs/pkg0/pages/cooperation/cooperation'],
-  ['user/user', '/pkgs/pkg0/pages/user/user'],
+  ['rushArea/rushArea', TAB.home],
+  ['cooperation/cooperation', TAB.merchants],
+  ['user/user', TAB.mine],
 ]
 
 /**

@@ -7,16 +7,17 @@
 //   completed(pwd)  { void checkPayPassword(this, pwd, { via: '$api', onAccepted: () => this.getOrder() }) }
 //   forget()        { forgetPayPassword(this) }
 //   on confirming a balance payment: requirePayPassword(this, () => this.toOpen())
+import { ROUTE } from '@/routes'
 import type { ApiCall } from './request'
 import { isOk } from './request'
 import type { UserInfo } from '@/types/user'
 import { isRecord } from '@/types/api'
 
 export const PAY_PAD_REF = 'vqPwds'
-export const PAY_PASSWORD_PAGE = '/pkgs/pkg3/pages/payPassword/payPassword'
+export const PAY_PASSWORD_PAGE = ROUTE['payPassword/payPassword']
 /** the wizard in its SMS mode: set or reset the payment password */
 export const RESET_PAY_PASSWORD_URL = PAY_PASSWORD_PAGE + '?pwd=0'
-export const APP_SETTING_PAGE = '/pkgs/pkg1/pages/appSetting/appSetting'
+export const APP_SETTING_PAGE = ROUTE['appSetting/appSetting']
 export const NO_PAY_PASSWORD = '未设置支付密码'
 export const NO_PAY_PASSWORD_DELAY = 1500
 /** the failure text of the pages that check through $api (checkout's $_api shows its own) */

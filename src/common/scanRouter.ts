@@ -1,5 +1,6 @@
 // What a scanned code opens. Both scanners (the 发现 tab's and the navigation bar's)
 // share these rules; the bar leaves out the promoter-programme links.
+import { ROUTE, url } from '@/routes'
 import { cfg, settings } from '@/config'
 import type { ScannerPort, ScanResult } from '@/platform/scanner'
 import { getQueryString } from './pageServices'
@@ -8,10 +9,10 @@ export const QR_PATH = '/weixin/physicalstore_pay/'
 export const INVALID_QR = '无效二维码 !'
 export const NOT_IN_APP = '请在app内打开!'
 
-const PAY = '/pkgs/pkg7/pages/physicalStorePay/physicalStorePay'
-const JOIN = '/pkgs/pkg7/pages/physicalStoreJoin/physicalStoreJoin'
-const ACT = '/pkgs/pkg7/pages/bindActCode/bindActCode'
-const SHOP = '/pkgs/pkg8/pages/shopDetails/shopDetails'
+const PAY = ROUTE['physicalStorePay/physicalStorePay']
+const JOIN = ROUTE['physicalStoreJoin/physicalStoreJoin']
+const ACT = ROUTE['bindActCode/bindActCode']
+const SHOP = ROUTE['shopDetails/shopDetails']
 
 interface LinkRule {
   part: string
@@ -22,12 +23,12 @@ interface LinkRule {
 
 // Tested in this order; the first that holds decides.
 const LINKS: readonly LinkRule[] = [
-  { part: 'bind?qr_id=', name: 'qr_id', target: (v) => PAY + '?qr_id=' + v },
-  { part: 'store?store_id=', name: 'store_id', target: (v) => PAY + '?store_id=' + v },
-  { part: 'physicalStoreJoin?inviter_user_id=', name: 'inviter_user_id', target: (v) => JOIN + '?inviter_user_id=' + v },
-  { part: 'physicalStoreAct?code=', name: 'code', target: (v) => ACT + '?code=' + v },
-  { part: 'shopDetails_zh?uid=', name: 'uid', target: (v) => SHOP + '?uid=' + v + '&tab_index=1', promoter: true },
-  { part: 'shopDetails?uid=', name: 'uid', target: (v) => SHOP + '?uid=' + v + '&tab_index=1', promoter: true },
+  { part: 'bind?qr_id=', name: 'qr_id', target: (v) => url(PAY, { qr_id: v }) },
+  { part: 'store?store_id=', name: 'store_id', target: (v) => url(PAY, { store_id: v }) },
+  { part: 'physicalStoreJoin?inviter_user_id=', name: 'inviter_user_id', target: (v) => url(JOIN, { inviter_user_id: v }) },
+  { part: 'physicalStoreAct?code=', name: 'code', target: (v) => url(ACT, { code: v }) },
+  { part: 'shopDetails_zh?uid=', name: 'uid', target: (v) => url(SHOP, { uid: v, tab_index: 1 }), promoter: true },
+  { part: 'shopDetails?uid=', name: 'uid', target: (v) => url(SHOP, { uid: v, tab_index: 1 }), promoter: true },
 ]
 
 // "." stops at every line terminator, so a code on more than one line fails.
@@ -36,15 +37,6 @@ const BARE_CODE = /^code=.*$/
 /** The printed QR links' common start: the configured scheme and host, then the fixed path. */
 export function qrLinkPrefix(base: string = settings.qrPrefix): string {
   return base.replace(/\/+$/, '') + QR_PATH
-}
-
-/**
- * A scanned value as one query value: "&", "#", "/" and line breaks stay inside it
- * (so it cannot add a parameter or turn the target into a tab switch); broken
- * surrogate pairs become U+FFFD instead of throwing.
- */
-function queryValue(value: string): string {
-  return encodeURIComponent(value.replace(/[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g, '\uFFFD'))
 }
 
 export interface RouteScanOptions {
@@ -63,9 +55,11 @@ export function routeScan(text: unknown, opts: RouteScanOptions = {}): string | 
     if (rule.promoter && !promoterLinks) continue
     // the prefix is compared with its exact letters; only the parameter name ignores case
     if (!text.includes(prefix + rule.part)) continue
-    return rule.target(queryValue(getQueryString(text, rule.name) ?? ''))
+    // url() keeps "&", "#", "/" and line breaks inside the value, so a code cannot add
+    // a parameter or turn the target into a tab switch
+    return rule.target(getQueryString(text, rule.name) ?? '')
   }
-  if (BARE_CODE.test(text)) return ACT + '?code=' + queryValue(text.split('=')[1] ?? '')
+  if (BARE_CODE.test(text)) return url(ACT, { code: text.split('=')[1] ?? '' })
   return null
 }
 

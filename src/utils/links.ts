@@ -1,5 +1,6 @@
 // The links gate: every link from the server, a QR code or the clipboard passes here.
 // Only declared routes and absolute http(s) addresses get through.
+import { ROUTE } from '@/routes'
 import { findRoute, isTabRoute } from '@/platform/router/routeTable'
 
 export type LinkClass =
@@ -7,7 +8,7 @@ export type LinkClass =
   | { kind: 'web'; url: string }
   | { kind: 'rejected'; reason: string }
 
-export const WEB_VIEW_ROUTE = '/pkgs/pkg5/pages/web-view/web-view'
+export const WEB_VIEW_ROUTE = ROUTE['web-view/web-view']
 
 // Anything a browser may strip or treat as a separator: controls, whitespace, invisible and bidi marks.
 const SUSPICIOUS = /[\u0000-\u0020\u007f-\u00a0\u00ad\u1680\u180e\u2000-\u200f\u2028-\u202f\u205f-\u2064\u3000\ufeff\\]/

@@ -1,11 +1,12 @@
 // $util: the back rule, fixed-duration tips, customer service and small formatters.
+import { ROUTE, TAB } from '@/routes'
 import type { HttpPort, RuntimePort, ToastOptions, UiPort } from '@/platform/types'
 import type { Router } from '@/platform/router/types'
 import { guardNav, toDate } from '@/common/pageServices'
 import { roundDecimal } from '@/utils/money'
 
-export const HOME_TAB = '/pkgs/pkg0/pages/rushArea/rushArea'
-export const WEB_VIEW = '/pkgs/pkg5/pages/web-view/web-view'
+export const HOME_TAB = TAB.home
+export const WEB_VIEW = ROUTE['web-view/web-view']
 
 type Icon = NonNullable<ToastOptions['icon']>
 

@@ -1,3 +1,4 @@
+import { TAB } from '@/routes'
 import { markRaw, nextTick, reactive, shallowReactive, type Component, type ComponentPublicInstance } from 'vue'
 import type { HistoryPort, RuntimePort } from '../types'
 import type { NavFailure, NavOptions, PageEntry, PageQuery, Router } from './types'
@@ -298,7 +299,7 @@ export function createRouter(opts: RouterOptions): RouterImpl {
         return
       }
       // a page opened alone (reload, shared link) leads home rather than out
-      void router.switchTab({ url: '/pkgs/pkg0/pages/rushArea/rushArea' }).catch(() => undefined)
+      void router.switchTab({ url: TAB.home }).catch(() => undefined)
     },
 
     launch() {

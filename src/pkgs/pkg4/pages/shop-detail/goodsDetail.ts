@@ -1,11 +1,12 @@
 // What the goods detail page works out from its query and from the goodsDetail answer:
 // plain functions, so the rules are checked without a page around them.
+import { ROUTE } from '@/routes'
 import type { PageQuery } from '@/platform/router/types'
 import type { GoodsAttrGroup, GoodsDetail, GoodsRecord, GoodsSpec } from '@/types/goods-detail'
 import { isRecord, text } from '@/types/api'
 import { addYuan, divYuan, formatYuan, splitYuan, toFen } from '@/utils/money'
 
-export const SHARE_BASE = 'pkgs/pkg4/pages/shop-detail/shop-detail?is_share=true&id='
+export const SHARE_BASE = ROUTE['shop-detail/shop-detail'].slice(1) + '?is_share=true&id='
 export const GOODS_PLACEHOLDER = 'img_seize_goods_details@2x.png'
 export const STORE_LOGO_PLACEHOLDER = 'img_seize_head_store@2x.png'
 
