@@ -61,7 +61,7 @@ export function installApp(app: App, ports: Ports, opts: InstallOptions = {}): I
 
   const services = createPageServices({ router, ui: ports.ui })
   const util = createUtil({ router, ui: ports.ui, runtime: ports.runtime, http: ports.http, settings })
-  const { $api, $_api, $api_ } = createRequest({
+  const { $api, $_api, $api_, $direct } = createRequest({
     http: ports.http,
     ui: ports.ui,
     storage: ports.storage,
@@ -77,6 +77,7 @@ export function installApp(app: App, ports: Ports, opts: InstallOptions = {}): I
     $api,
     $_api,
     $api_,
+    $direct,
     // copies taken now; later changes of cfg are seen through $cfg only
     $websocket_url: cfg.websocket_url,
     $qiniu: cfg.qiniu,

@@ -2,7 +2,7 @@
 // 400/402 (the login has expired). Pages call these by name with themselves as the host.
 import { ROUTE } from '@/routes'
 import type { Ports } from '@/platform/types'
-import { isRecord, text } from '@/types/api'
+import { isRecord, messageOf, text } from '@/types/api'
 import { removeKey } from '@/storageKeys'
 import { statusIs } from './request'
 
@@ -12,11 +12,6 @@ export const LOGIN_PAGE = ROUTE['login/login']
 export interface NoticeHost {
   $ports: Pick<Ports, 'ui' | 'runtime' | 'storage'>
   goPath(path: string, replace?: boolean): Promise<void>
-}
-
-
-function messageOf(res: unknown): string {
-  return isRecord(res) ? text(res.message) : ''
 }
 
 /** The browser has one way to leave for both phone systems: the runtime's quit. */

@@ -7,11 +7,12 @@
 //   completed(pwd)  { void checkPayPassword(this, pwd, { via: '$api', onAccepted: () => this.getOrder() }) }
 //   forget()        { forgetPayPassword(this) }
 //   on confirming a balance payment: requirePayPassword(this, () => this.toOpen())
+import { NET } from './messages'
 import { ROUTE } from '@/routes'
 import type { ApiCall } from './request'
 import { isOk } from './request'
 import type { UserInfo } from '@/types/user'
-import { isRecord } from '@/types/api'
+import { isRecord, messageOf } from '@/types/api'
 
 export const PAY_PAD_REF = 'vqPwds'
 export const PAY_PASSWORD_PAGE = ROUTE['payPassword/payPassword']
@@ -21,7 +22,7 @@ export const APP_SETTING_PAGE = ROUTE['appSetting/appSetting']
 export const NO_PAY_PASSWORD = '未设置支付密码'
 export const NO_PAY_PASSWORD_DELAY = 1500
 /** the failure text of the pages that check through $api (checkout's $_api shows its own) */
-export const PAY_PASSWORD_NET_ERROR = '网络错误'
+export const PAY_PASSWORD_NET_ERROR = NET.short
 
 /** What a page uses of its pad (vqPwd). */
 export interface PayPasswordPad {
@@ -98,12 +99,6 @@ export function requirePayPassword(
 // one check at a time per page: a second entry while the first is being checked is ignored,
 // so the paying step can never run twice
 const checking = new WeakSet<object>()
-
-function messageOf(res: unknown): string {
-  if (!isRecord(res)) return ''
-  const m = res.message
-  return typeof m === 'string' ? m : typeof m === 'number' ? String(m) : ''
-}
 
 /**
  * The pad's `completed`: POST `user/inspectPayPassword`. Accepted: the pad is hidden and the

@@ -215,6 +215,37 @@ describe('$api_: the named endpoints', () => {
   })
 })
 
+describe('$direct: the envelope or null, and nothing shown', () => {
+  it.each<[string, Parameters<ReturnType<typeof setup>['$direct']>[2], string, string | undefined, string]>([
+    ['a GET with the login token', undefined, 'GET', 'store-t', ''],
+    ['a POST without a token', { method: 'POST', token: false }, 'POST', undefined, 'mobile=13800138000'],
+    ['a POST with a token of its own', { method: 'POST', token: 'own-t' }, 'POST', 'own-t', 'mobile=13800138000'],
+  ])('%s', async (_, opts, method, auth, body) => {
+    const seen = record()
+    const r = setup({ storeToken: 'store-t', storedToken: 'stored-t' })
+    await expect(r.$direct('send', { mobile: '13800138000' }, opts)).resolves.toMatchObject({ status_code: 200 })
+    expect(seen[0]).toMatchObject({ method, path: 'send', body })
+    expect(seen[0]!.headers.authorization).toBe(auth)
+    expect(seen[0]!.headers['content-type']).toBe('application/x-www-form-urlencoded')
+  })
+
+  it.each<[string, () => Response, unknown]>([
+    ['a refusal', envelope(500), { status_code: 500, message: '服务繁忙' }],
+    ['a network failure', () => HttpResponse.error(), null],
+    ['a non-JSON body', () => HttpResponse.text('<html/>'), null],
+    ['a JSON array', () => HttpResponse.json([1]), null],
+  ])('%s', async (_, reply, result) => {
+    record(reply)
+    const r = setup()
+    r.ui.showLoading()
+    const res = await r.$direct('user/noReadCount')
+    if (result === null) expect(res).toBeNull()
+    else expect(res).toMatchObject(result as object)
+    expect(r.ui.toastTitles()).toEqual([])
+    expect(r.ui.loading).not.toBeNull()
+  })
+})
+
 describe('an uncaught $api_ rejection on a page', () => {
   afterEach(() => vi.restoreAllMocks())
 

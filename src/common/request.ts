@@ -1,13 +1,16 @@
-// The three request styles every page carries: $_api (awaited, shows failures itself),
-// $api (a promise of the envelope; shows only transport failures) and $api_ (named
-// endpoints that resolve with the payload and reject, already shown, on any failure).
+// Every request of the app goes through here, in the styles pages use: $_api (awaited,
+// shows failures itself), $api (a promise of the envelope; shows only transport failures),
+// $api_ (named endpoints that resolve with the payload and reject, already shown, on any
+// failure) and $direct (the envelope or null, showing nothing). All of them are thin forms
+// over one send, the only caller of the http port's request.
 import type { HttpMethod, HttpPort, HttpResponse, StoragePort, UiPort } from '@/platform/types'
-import { isRecord, type ApiData, type ApiHeader, type ApiResponse } from '@/types/api'
+import { FORM_CONTENT_TYPE as FORM } from '@/platform/http'
+import { isRecord, text, type ApiData, type ApiHeader, type ApiResponse } from '@/types/api'
 import type { AddressRecord } from '@/types/address'
 import { ApiError } from './apiError'
+import { NET_ERROR } from './messages'
 
-export const NET_ERROR = '网络错误, 请重试!'
-const FORM = 'application/x-www-form-urlencoded'
+export { NET_ERROR }
 /** the one path whose refusals stay silent: the version check has its own handling */
 const SILENT_PATH = 'appVersion'
 
@@ -89,12 +92,6 @@ export function resolveArgs(second: unknown, third: unknown): { data: ApiData; m
   return { data: isRecord(rawData) ? rawData : {}, method: normaliseMethod(rawMethod) }
 }
 
-function asToken(v: unknown): string {
-  if (typeof v === 'string') return v
-  if (typeof v === 'number' && Number.isFinite(v)) return String(v)
-  return ''
-}
-
 function stringHeader(header: Record<string, unknown>): ApiHeader {
   const out: ApiHeader = {}
   for (const [k, v] of Object.entries(header)) if (v !== undefined && v !== null) out[k] = String(v)
@@ -109,23 +106,32 @@ function mergeHeader(defaults: ApiHeader, caller: ApiHeader): ApiHeader {
   return { ...out, ...caller }
 }
 
+/** The one place a request leaves the app. */
+type Send = (url: string, method: HttpMethod, data: ApiData, header: ApiHeader) => Promise<HttpResponse>
+
+/** The form content type, with the login token unless `token` is false. */
+function formHeader(token: string | false): ApiHeader {
+  return token === false ? { 'content-type': FORM } : { 'content-type': FORM, Authorization: token }
+}
+
 /** The request behind the named endpoints: resolves with `data` of a 200 answer, else rejects. */
 export class HttpClient {
   readonly #ctx: RequestContext
+  readonly #send: Send
   readonly #authToken: () => string
 
-  constructor(ctx: RequestContext, authToken: () => string) {
+  constructor(ctx: RequestContext, send: Send, authToken: () => string) {
     this.#ctx = ctx
+    this.#send = send
     this.#authToken = authToken
   }
 
   async http<T = any>(url: string, data: ApiData = {}, method: string = 'GET', header: ApiHeader = {}): Promise<T> {
-    const { http, ui } = this.#ctx
-    const defaults: ApiHeader = { 'content-type': FORM, Authorization: this.#authToken() }
-    const sent = mergeHeader(defaults, isRecord(header) ? stringHeader(header) : {})
+    const { ui } = this.#ctx
+    const sent = mergeHeader(formHeader(this.#authToken()), isRecord(header) ? stringHeader(header) : {})
     let res: HttpResponse
     try {
-      res = await http.request({ url, method: normaliseMethod(method), data: isRecord(data) ? data : {}, header: sent })
+      res = await this.#send(url, normaliseMethod(method), isRecord(data) ? data : {}, sent)
     } catch (err) {
       ui.hideLoading()
       toast(ui, NET_ERROR)
@@ -149,23 +155,39 @@ function toast(ui: UiPort, title: string) {
   ui.toast({ title, icon: 'none' })
 }
 
+export interface DirectOptions {
+  /** default GET */
+  method?: 'GET' | 'POST'
+  /** the Authorization header: the login token (default), another token, or none (false) */
+  token?: string | false
+}
+
+/**
+ * A request of a page that handles every outcome itself: the envelope, or null when the
+ * exchange failed or the answer was no envelope. Shows nothing and never rejects.
+ */
+export type DirectCall = <T = any>(path: string, data?: ApiData, opts?: DirectOptions) => Promise<ApiResponse<T> | null>
+
 export interface RequestFunctions {
   $_api: ApiCall
   $api: ApiCall
   $api_: NamedEndpoints
+  $direct: DirectCall
   /** the one client the named endpoints go through */
   HttpClient: HttpClient
 }
 
 export function createRequest(ctx: RequestContext): RequestFunctions {
   const { http, ui, storage } = ctx
-  const storedToken = () => asToken(storage.get('token'))
-  const storeOrStoredToken = () => asToken(ctx.getToken()) || storedToken()
+  const storedToken = () => text(storage.get('token'))
+  const storeOrStoredToken = () => text(ctx.getToken()) || storedToken()
+
+  const sendRaw: Send = (url, method, data, header) => http.request({ url, method, data, header })
 
   function send(path: unknown, second: unknown, third: unknown, header: unknown, token: string): Promise<HttpResponse> {
     const { data, method } = resolveArgs(second, third)
-    const sent = isRecord(header) ? stringHeader(header) : { 'content-type': FORM, Authorization: token }
-    return http.request({ url: ctx.apiUrl + String(path ?? ''), method, data, header: sent })
+    const sent = isRecord(header) ? stringHeader(header) : formHeader(token)
+    return sendRaw(ctx.apiUrl + String(path ?? ''), method, data, sent)
   }
 
   const $_api = (async (path: unknown = '', second?: unknown, third?: unknown, header?: unknown) => {
@@ -205,12 +227,22 @@ export function createRequest(ctx: RequestContext): RequestFunctions {
     return res.data
   }) as ApiCall
 
-  const client = new HttpClient(ctx, storeOrStoredToken)
+  const $direct: DirectCall = async (path, data = {}, opts = {}) => {
+    const token = opts.token === undefined ? storeOrStoredToken() : opts.token
+    try {
+      const res = await sendRaw(ctx.apiUrl + path, opts.method ?? 'GET', isRecord(data) ? data : {}, formHeader(token))
+      return isRecord(res.data) ? (res.data as ApiResponse) : null
+    } catch {
+      return null
+    }
+  }
+
+  const client = new HttpClient(ctx, sendRaw, storeOrStoredToken)
   const $api_ = {} as NamedEndpoints
   for (const name of Object.keys(ENDPOINTS) as (keyof NamedEndpoints)[]) {
     const [method, path] = ENDPOINTS[name]
     $api_[name] = ((data: ApiData = {}, header: ApiHeader = {}) => client.http(ctx.apiUrl + path, data, method, header)) as Endpoint
   }
 
-  return { $_api, $api, $api_, HttpClient: client }
+  return { $_api, $api, $api_, $direct, HttpClient: client }
 }

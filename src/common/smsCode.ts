@@ -1,8 +1,8 @@
 // SMS codes: what a code is for, the phone-number format, the code request and the
 // one-minute wait before another code may be asked for.
 import { getCurrentInstance, onBeforeUnmount, reactive } from 'vue'
-import type { HttpPort } from '@/platform/types'
-import { isRecord, type ApiResponse } from '@/types/api'
+import type { ApiResponse } from '@/types/api'
+import type { DirectCall } from './request'
 
 /** The `type` of POST `send`: what the code will be used for. */
 export const SmsCodeType = {
@@ -23,45 +23,9 @@ export function isPhone(value: unknown): boolean {
 
 export const SMS_COUNTDOWN_SECONDS = 60
 
-const FORM = 'application/x-www-form-urlencoded'
-
-export interface DirectRequestContext {
-  http: HttpPort
-  /** the API base, ending in "/" */
-  apiUrl: string
-}
-
-/**
- * A form POST straight to the API, outside the request layer (no toasts of its own).
- * Authorization is sent only when a token is given. Resolves with the envelope, or
- * null when the exchange failed or the answer was no envelope at all.
- */
-export async function postForm(
-  ctx: DirectRequestContext,
-  path: string,
-  data: Record<string, unknown>,
-  token?: string,
-): Promise<ApiResponse | null> {
-  const header: Record<string, string> = { 'content-type': FORM }
-  if (token !== undefined) header.Authorization = token
-  try {
-    const res = await ctx.http.request({ url: ctx.apiUrl + path, method: 'POST', data, header })
-    return isRecord(res.data) ? (res.data as ApiResponse) : null
-  } catch {
-    return null
-  }
-}
-
 /** POST `send` {mobile, type}, sent without Authorization; null for a failed exchange. */
-export function sendSmsCode(ctx: DirectRequestContext, mobile: string, type: SmsCodeType): Promise<ApiResponse | null> {
-  return postForm(ctx, 'send', { mobile, type })
-}
-
-/** The text of an answer's message, '' when it has none. */
-export function messageOf(res: unknown): string {
-  if (!isRecord(res)) return ''
-  const m = res.message
-  return typeof m === 'string' ? m : typeof m === 'number' ? String(m) : ''
+export function sendSmsCode($direct: DirectCall, mobile: string, type: SmsCodeType): Promise<ApiResponse | null> {
+  return $direct('send', { mobile, type }, { method: 'POST', token: false })
 }
 
 export interface SmsCountdown {

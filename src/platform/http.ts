@@ -6,7 +6,8 @@ export interface FetchHttpOptions {
   defaultTimeout?: number
 }
 
-const FORM = 'application/x-www-form-urlencoded'
+export const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded'
+const FORM = FORM_CONTENT_TYPE
 
 /** name=value pairs joined by "&"; undefined and null values are left out. */
 export function encodeForm(data: Record<string, unknown>): string {

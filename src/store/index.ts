@@ -7,7 +7,7 @@ import { defineStore } from 'pinia'
 import { ref } from 'vue'
 import type { StoragePort } from '@/platform/types'
 import { DEBUG } from '@/config'
-import { isRecord } from '@/types/api'
+import { isRecord, text } from '@/types/api'
 import type { UserInfo } from '@/types/user'
 import type { AddressRecord, AddressSlot } from '@/types/address'
 import { readKeyAsync, removeKeyAsync, writeKeyAsync, type StorageKey } from '@/storageKeys'
@@ -26,12 +26,6 @@ export interface StoreDeps {
 /** Storage errors are not the user's business; the key name is logged, never the value. */
 function warn(what: string, err: unknown) {
   console.warn(`[store] ${what} failed`, err instanceof Error ? err.message : err)
-}
-
-function asToken(v: unknown): string {
-  if (typeof v === 'string') return v
-  if (typeof v === 'number' && Number.isFinite(v)) return String(v)
-  return ''
 }
 
 function asAddress(v: unknown): AddressSlot {
@@ -108,7 +102,7 @@ export const useAppStore = defineStore('app', () => {
   function loadUserinfo(): Promise<void> {
     const started = generation
     return enqueue(async () => {
-      const storedToken = asToken(await read('token'))
+      const storedToken = text(await read('token'))
       const storedUser = await read('userinfo')
       if (started !== generation || storedToken === '' || !isRecord(storedUser)) return
       token.value = storedToken
@@ -121,7 +115,7 @@ export const useAppStore = defineStore('app', () => {
     generation++
     const merged: UserInfo = { ...userinfo.value, ...(isRecord(record) ? record : {}) }
     userinfo.value = merged
-    const next = asToken(merged.token)
+    const next = text(merged.token)
     if (next !== '' || merged.token === '') token.value = next
     const storedToken = token.value
     // the chat call stays outside the queue: a slow chat login must not hold up storage

@@ -22,3 +22,8 @@ export function isRecord(v: unknown): v is Record<string, unknown> {
 export function text(v: unknown): string {
   return typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
 }
+
+/** The text of an answer's message, '' when it has none. */
+export function messageOf(res: unknown): string {
+  return isRecord(res) ? text(res.message) : ''
+}

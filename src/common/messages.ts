@@ -1,0 +1,13 @@
+// Failure texts shown when an exchange fails. The request layer shows NET_ERROR itself;
+// pages whose own text differs take theirs from here, so each wording stands once.
+export const NET_ERROR = '网络错误, 请重试!'
+
+export const NET = {
+  /** the request layer's */
+  retry: NET_ERROR,
+  short: '网络错误',
+  retryTight: '网络错误,请重试!',
+  check: '网络错误,请检查网络!',
+  checkTilde: '网络错误,请检查网络~',
+  checkThenRetry: '请检查网络后重试!',
+} as const
