@@ -2,14 +2,15 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mountApp, type Harness } from '@/platform/testing/harness'
 import { ApiError } from './apiError'
+import LoadStatus from '@/components/load-status/LoadStatus.vue'
 import {
-  LoadMoreState,
+  pagedList,
+  pagedTabs,
   pageOf,
-  useLoadMore,
-  useTextLoadStatus,
+  type FetchCause,
   type LoadMoreOptions,
   type PageAnswer,
-  type PageHookOptions,
+  type PagedListSpec,
   type TextLoadStatusOptions,
 } from './paging'
 
@@ -23,10 +24,12 @@ interface Row {
 /** A fetch whose answers the test gives, in the order the pages were asked. */
 function backend() {
   const asked: number[] = []
+  const causes: FetchCause[] = []
   const open: Array<{ resolve: (a: PageAnswer<Row>) => void; reject: (e: unknown) => void }> = []
-  const fetch = (page: number) =>
+  const fetch = (page: number, cause: FetchCause) =>
     new Promise<PageAnswer<Row>>((resolve, reject) => {
       asked.push(page)
+      causes.push(cause)
       open.push({ resolve, reject })
     })
   const take = () => {
@@ -36,6 +39,7 @@ function backend() {
   }
   return {
     asked,
+    causes,
     fetch,
     answer: (a: PageAnswer<Row>) => take().resolve(a),
     /** answers the request still waiting at place i (0 = the oldest) */
@@ -49,30 +53,32 @@ function backend() {
 
 const rows = (from: number, n: number): Row[] => Array.from({ length: n }, (_, i) => ({ name: 'r' + (from + i) }))
 
-/** Opens a page that draws the list's rows and, while `shown` says so, its footer text. */
-async function openListPage<L extends { items: Row[]; text: string }>(make: () => L, shown: (list: L) => boolean) {
-  const Page = defineComponent({
-    setup() {
-      const list = make()
-      return () =>
-        h('div', [
-          ...list.items.map((r) => h('p', { class: 'row' }, r.name)),
-          shown(list) ? h('footer', list.text) : null,
-        ])
+/** A page declaring the list by the mixin, drawing its rows and footer. */
+function listPage(spec: PagedListSpec<Row>) {
+  return defineComponent({
+    components: { LoadStatus },
+    mixins: [pagedList('list', spec)],
+    render() {
+      return h('div', [
+        ...this.list.items.map((r: Row) => h('p', { class: 'row' }, r.name)),
+        this.list.showFooter ? h('footer', this.list.text) : null,
+      ])
     },
   })
-  const t = await mountApp({ pages: { [LIST]: Page } })
+}
+
+async function openListPage(spec: PagedListSpec<Row>) {
+  const t = await mountApp({ pages: { [LIST]: listPage(spec) } })
   await t.open(LIST)
   return t
 }
 
-async function openLoadMore(opts: Partial<LoadMoreOptions<Row>> & PageHookOptions = {}) {
+type Wiring = Pick<PagedListSpec<Row>, 'hooks' | 'reloadOnShow' | 'immediate' | 'mask'>
+
+async function openLoadMore(opts: Partial<LoadMoreOptions<Row>> & Wiring = {}) {
   const be = backend()
-  const t = await openListPage(
-    () => useLoadMore<Row>({ fetch: be.fetch, immediate: !opts.reloadOnShow, ...opts }),
-    (list) => list.showFooter,
-  )
-  return { t, be }
+  const t = await openListPage({ kind: 'loadMore', fetch: (p, c) => be.fetch(p, c), immediate: !opts.reloadOnShow, ...opts })
+  return { t, be, vm: () => t.vm<{ list: import('./paging').LoadMoreState<Row> }>() }
 }
 
 const names = (t: Harness) => [...t.frame().querySelectorAll('.row')].map((e) => e.textContent)
@@ -217,10 +223,7 @@ describe('load-more lists', () => {
 async function openTextList(opts: Partial<TextLoadStatusOptions<Row>> = {}) {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
   const be = backend()
-  const t = await openListPage(
-    () => useTextLoadStatus<Row>({ fetch: be.fetch, immediate: true, ...opts }),
-    (list) => list.showStatus,
-  )
+  const t = await openListPage({ kind: 'text', fetch: (p, c) => be.fetch(p, c), immediate: true, ...opts })
   const tick = async (ms: number) => {
     await vi.advanceTimersByTimeAsync(ms)
     await t.flush()
@@ -338,61 +341,30 @@ describe('status-text lists', () => {
   })
 })
 
-const optionsPages: Array<[string, (asked: number[]) => ReturnType<typeof defineComponent>]> = [
-  [
-    'useLoadMore called from data()',
-    (asked) =>
-      defineComponent({
-        data() {
-          return { list: useLoadMore<Row>({ field: 'data', fetch: (p) => this.fetchPage(p), immediate: true }) }
-        },
-        methods: {
-          async fetchPage(p: number) {
-            asked.push(p)
-            return { status_code: 200, data: { data: p < 3 ? rows(p * 10, 2) : [], total: 4 } }
-          },
-        },
-        render() {
-          return h('div', [...this.list.items.map((r) => h('p', { class: 'row' }, r.name)), h('footer', this.list.text)])
-        },
-      }),
-  ],
-  [
-    'a LoadMoreState kept in data() with the hooks as options',
-    (asked) =>
-      defineComponent({
-        data() {
-          return { list: new LoadMoreState<Row>({ field: 'data', fetch: (p) => this.fetchPage(p) }) }
-        },
-        onLoad() {
-          void this.list.reload()
-        },
-        onReachBottom() {
-          this.list.bottom()
-        },
-        methods: {
-          async fetchPage(p: number) {
-            asked.push(p)
-            return { status_code: 200, data: { data: p < 3 ? rows(p * 10, 2) : [], total: 4 } }
-          },
-        },
-        render() {
-          return h('div', [...this.list.items.map((r) => h('p', { class: 'row' }, r.name)), h('footer', this.list.text)])
-        },
-      }),
-  ],
-]
-
-describe.each(optionsPages)('an Options page: %s', (_, make) => {
-  it('renders the rows and pages on reach-bottom', async () => {
+describe('an Options page naming its fetch method', () => {
+  it('renders the rows and its footer, and pages on reach-bottom', async () => {
     const asked: number[] = []
-    const t = await mountApp({ pages: { [LIST]: make(asked) } })
+    const Page = defineComponent({
+      components: { LoadStatus },
+      mixins: [pagedList('list', { kind: 'loadMore', fetch: 'fetchPage', field: 'data', immediate: true, row: {} as Row })],
+      methods: {
+        async fetchPage(p: number) {
+          asked.push(p)
+          return { status_code: 200, data: { data: p < 3 ? rows(p * 10, 2) : [], total: 4 } }
+        },
+      },
+      render() {
+        return h('div', [...this.list.items.map((r) => h('p', { class: 'row' }, r.name)), h(LoadStatus, { list: this.list })])
+      },
+    })
+    const t = await mountApp({ pages: { [LIST]: Page } })
     await t.open(LIST)
     expect(names(t)).toEqual(['r10', 'r11'])
+    expect(t.find('[data-role="load-status"]')?.textContent).toBe('上拉显示更多')
     await t.reachBottom()
     await t.reachBottom()
     expect(names(t)).toEqual(['r10', 'r11', 'r20', 'r21'])
-    expect(footer(t)).toBe('没有更多数据了')
+    expect(t.find('[data-role="load-status"]')?.textContent).toBe('没有更多数据了')
     expect(asked).toEqual([1, 2, 3])
   })
 })
@@ -410,5 +382,147 @@ describe('reading a page from an answer', () => {
     ['a text', 'oops', undefined, null],
   ])('%s', (_, answer, field, expected) => {
     expect(pageOf(answer, field)).toEqual(expected)
+  })
+})
+
+describe('what a page reads of a list', () => {
+  it('page is the page last asked for, from 1; total starts at 0; the states move together', async () => {
+    const { t, be, vm } = await openLoadMore({ field: 'list' })
+    const list = () => vm().list
+    expect([list().page, list().total, list().loadingType, list().moreStatus]).toEqual([1, 0, 0, 'more'])
+    be.answer({ status_code: 200, data: { list: rows(1, 2), total: 7 } })
+    await t.flush()
+    expect(list().total).toBe(7)
+    await t.reachBottom()
+    expect([list().page, list().loadingType, list().moreStatus]).toEqual([2, 1, 'loading'])
+    be.answer({ status_code: 200, data: { list: [] } })
+    await t.flush()
+    expect([list().page, list().loadingType, list().moreStatus]).toEqual([2, 2, 'noMore'])
+  })
+
+  it('a total taken from page 1 only', async () => {
+    const { t, be, vm } = await openLoadMore({ totalFromFirstPage: true })
+    be.answer(page(1, 2, 40))
+    await t.flush()
+    await t.reachBottom()
+    be.answer(page(3, 2, 3))
+    await t.flush()
+    expect(vm().list.total).toBe(40)
+  })
+
+  it('rows replaced unless the fetch comes from a reach-bottom', async () => {
+    const { t, be } = await openLoadMore({ appendOnlyOnBottom: true })
+    be.answer(rows(1, 2))
+    await t.flush()
+    await t.reachBottom()
+    be.answer(rows(3, 1))
+    await t.flush()
+    expect(names(t)).toEqual(['r1', 'r2', 'r3'])
+    expect(be.causes).toEqual(['reload', 'bottom'])
+    await t.pullDown()
+    be.answer(rows(8, 1))
+    await t.flush()
+    expect(names(t)).toEqual(['r8'])
+  })
+
+  it('a list in its own scrolling box ignores the page hooks and pages by listScrolltolower', async () => {
+    const { t, be, vm } = await openLoadMore({ hooks: false })
+    be.answer(rows(1, 2))
+    await t.flush()
+    await t.reachBottom()
+    expect(be.asked).toEqual([1])
+    vm().list.listScrolltolower()
+    await t.flush()
+    expect(be.asked).toEqual([1, 2])
+  })
+})
+
+describe('paged lists behind tabs', () => {
+  type Tab = 'rush' | 'normal'
+  function tabsBackend() {
+    const asked: string[] = []
+    const open: Array<{ key: Tab; resolve: (a: PageAnswer<Row>) => void }> = []
+    return {
+      asked,
+      fetch: (key: Tab, p: number) =>
+        new Promise<PageAnswer<Row>>((resolve) => {
+          asked.push(key + p)
+          open.push({ key, resolve })
+        }),
+      answer(key: Tab, a: PageAnswer<Row>) {
+        const i = open.findIndex((o) => o.key === key)
+        open.splice(i, 1)[0]!.resolve(a)
+      },
+    }
+  }
+
+  async function openTabs() {
+    const be = tabsBackend()
+    const Page = defineComponent({
+      mixins: [pagedTabs('orders', { kind: 'loadMore', tabs: ['rush', 'normal'] as const, fetch: (k: Tab, p: number) => be.fetch(k, p), immediate: true, row: {} as Row })],
+      render() {
+        return h('div', [
+          h('nav', this.orders.current),
+          ...this.orders.list.items.map((r: Row) => h('p', { class: 'row' }, r.name)),
+        ])
+      },
+    })
+    const t = await mountApp({ pages: { [LIST]: Page } })
+    await t.open(LIST)
+    const tabs = () => t.vm<{ orders: import('./paging').PagedTabs<Tab, import('./paging').LoadMoreState<Row>> }>().orders
+    return { t, be, tabs }
+  }
+
+  it('keeps each tab its list and page while switching, and pages only the shown tab', async () => {
+    const { t, be, tabs } = await openTabs()
+    be.answer('rush', rows(1, 2))
+    await t.flush()
+    await t.reachBottom()
+    be.answer('rush', rows(3, 2))
+    await t.flush()
+    expect(names(t)).toEqual(['r1', 'r2', 'r3', 'r4'])
+
+    void tabs().select('normal')
+    await t.flush()
+    be.answer('normal', rows(50, 1))
+    await t.flush()
+    expect(names(t)).toEqual(['r50'])
+    await t.reachBottom()
+    expect(be.asked).toEqual(['rush1', 'rush2', 'normal1', 'normal2'])
+    be.answer('normal', [])
+    await t.flush()
+
+    // back on the first tab: its rows and page as left, nothing asked
+    void tabs().select('rush')
+    await t.flush()
+    expect(names(t)).toEqual(['r1', 'r2', 'r3', 'r4'])
+    expect(be.asked).toHaveLength(4)
+    await t.reachBottom()
+    expect(be.asked.at(-1)).toBe('rush3')
+  })
+
+  it('drops a late answer for a tab no longer shown, and asks it again when it shows', async () => {
+    const { t, be, tabs } = await openTabs()
+    void tabs().select('normal') // before the first tab's page 1 came back
+    await t.flush()
+    be.answer('rush', rows(1, 2))
+    be.answer('normal', rows(50, 1))
+    await t.flush()
+    expect(names(t)).toEqual(['r50'])
+    expect(tabs().of('rush')!.items).toEqual([])
+    void tabs().select('rush')
+    await t.flush()
+    expect(be.asked).toEqual(['rush1', 'normal1', 'rush1'])
+    be.answer('rush', rows(7, 1))
+    await t.flush()
+    expect(names(t)).toEqual(['r7'])
+  })
+
+  it('a pull-down reloads the shown tab only', async () => {
+    const { t, be } = await openTabs()
+    be.answer('rush', rows(1, 2))
+    await t.flush()
+    await t.pullDown()
+    expect(be.asked).toEqual(['rush1', 'rush1'])
   })
 })

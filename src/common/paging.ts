@@ -5,14 +5,18 @@
 // reload supersedes whatever is under way (its late answer is dropped), and a page that
 // fails (rejected, refused, `{}`, rows that are no list) changes nothing, so the next
 // reach-bottom asks the same page again.
-import { getCurrentScope, inject, markRaw, onScopeDispose, shallowReactive } from 'vue'
+//
+// Pages declare a list with `pagedList(name, spec)` (or several behind tabs with
+// `pagedTabs`) and draw its footer with the LoadStatus component.
+import { defineComponent, markRaw, shallowReactive } from 'vue'
 import { isRecord } from '@/types/api'
 import { isApiError } from './apiError'
 import { isOk } from './request'
-import { PORTS_CTX, ROUTER_KEY } from '@/platform/router/context'
-import { onPageHide, onPageShow, onPullDownRefresh, onReachBottom } from '@/platform/router/hooks'
 
 export type PagingStatus = 'more' | 'loading' | 'noMore'
+
+/** Why a page is asked: a reload of page 1, or a reach-bottom. */
+export type FetchCause = 'reload' | 'bottom'
 
 /** Rows with the count of all rows, when the answer tells it. */
 export interface PageResult<Row> {
@@ -38,7 +42,7 @@ export interface EndInfo<Row> {
 }
 
 export interface PagedListOptions<Row> {
-  fetch(page: number): Promise<PageAnswer<Row>> | PageAnswer<Row>
+  fetch(page: number, cause: FetchCause): Promise<PageAnswer<Row>> | PageAnswer<Row>
   /** where the rows sit under the envelope's `data` ("list", "data", "a.b"); absent: `data` itself */
   field?: string
   /** an end test beyond the empty page */
@@ -55,6 +59,10 @@ export interface PagedListOptions<Row> {
   askAfterEnd?: boolean
   /** a pull-down empties the list before page 1 is asked */
   clearOnRefresh?: boolean
+  /** `total` is taken from page 1's answer only */
+  totalFromFirstPage?: boolean
+  /** rows are appended only for a reach-bottom; any other fetch replaces them */
+  appendOnlyOnBottom?: boolean
   /** stops the pull-down indicator; also called after every request */
   stopRefresh?(): void
   /** around every request (a loading indicator) */
@@ -66,9 +74,13 @@ type Busy = 'idle' | 'reload' | 'next'
 
 interface PagedState<Row> {
   items: Row[]
-  /** the last page whose rows are held; 0 before any */
+  /** the page last asked for; 1 before any */
   page: number
-  total: number | null
+  /** the last page whose rows are held; 0 before any */
+  held: number
+  total: number
+  /** the answers carried a total */
+  totalKnown: boolean
   ended: boolean
   /** a page 1 has arrived */
   loaded: boolean
@@ -125,8 +137,10 @@ export class PagedList<Row = Record<string, any>> {
     this.opts = opts
     this.state = shallowReactive<PagedState<Row>>({
       items: shallowReactive([]) as Row[],
-      page: 0,
-      total: null,
+      page: 1,
+      held: 0,
+      total: 0,
+      totalKnown: false,
       ended: false,
       loaded: false,
       busy: 'idle',
@@ -140,10 +154,12 @@ export class PagedList<Row = Record<string, any>> {
   set items(rows: Row[]) {
     this.state.items = shallowReactive(rows.slice())
   }
+  /** the page last asked for */
   get page(): number {
     return this.state.page
   }
-  get total(): number | null {
+  /** the answer's count of all rows; 0 until one tells it */
+  get total(): number {
     return this.state.total
   }
   get ended(): boolean {
@@ -170,11 +186,11 @@ export class PagedList<Row = Record<string, any>> {
   next(): Promise<boolean> {
     if (this.pending) return this.pending
     if (this.state.ended && !this.opts.askAfterEnd) return Promise.resolve(false)
-    return this.run(this.state.page + 1, 'next', this.opts.nextDelay ?? 0)
+    return this.run(this.state.held + 1, 'next', this.opts.nextDelay ?? 0)
   }
 
   /** The reach-bottom handler. */
-  bottom(): void {
+  listScrolltolower(): void {
     this.clearDelay()
     const go = () => {
       this.delayTimer = undefined
@@ -209,7 +225,7 @@ export class PagedList<Row = Record<string, any>> {
 
   /** Empties the list; the next page asked is page 1. */
   clear(): void {
-    Object.assign(this.state, { items: shallowReactive([]), page: 0, total: null, ended: false })
+    Object.assign(this.state, { items: shallowReactive([]), page: 1, held: 0, total: 0, totalKnown: false, ended: false })
   }
 
   /** Drops the waits that have not turned into requests yet (the page hides). */
@@ -231,7 +247,7 @@ export class PagedList<Row = Record<string, any>> {
       this.gen++
       this.pending = null
       this.state.busy = 'idle'
-      this.opts.onSettled?.(this.state.page + 1)
+      this.opts.onSettled?.(this.state.page)
       this.opts.stopRefresh?.()
     }
   }
@@ -259,7 +275,7 @@ export class PagedList<Row = Record<string, any>> {
       const go = () => {
         this.waitTimer = undefined
         this.abortWait = undefined
-        void this.request(page, gen).then(resolve)
+        void this.request(page, busy === 'next' ? 'bottom' : 'reload', gen).then(resolve)
       }
       if (delay > 0) {
         this.abortWait = () => resolve(false)
@@ -270,12 +286,13 @@ export class PagedList<Row = Record<string, any>> {
     return p
   }
 
-  private async request(page: number, gen: number): Promise<boolean> {
+  private async request(page: number, cause: FetchCause, gen: number): Promise<boolean> {
     this.requesting = true
+    this.state.page = page
     this.opts.onStart?.(page)
     let answer: unknown
     try {
-      answer = await this.opts.fetch(page)
+      answer = await this.opts.fetch(page, cause)
     } catch (e) {
       // request failures were shown already; anything else is a fault worth seeing
       if (!isApiError(e)) console.error('[paging] fetch failed', e)
@@ -289,18 +306,35 @@ export class PagedList<Row = Record<string, any>> {
     const got = pageOf<Row>(answer, this.opts.field)
     if (got) {
       const { rows, total } = got
-      if (page === 1) s.items = shallowReactive(rows.slice())
+      const replace = this.opts.appendOnlyOnBottom ? cause !== 'bottom' : page === 1
+      if (replace) s.items = shallowReactive(rows.slice())
       else s.items.push(...rows)
       // an empty page does not count, so a later ask (askAfterEnd) asks it again
-      s.page = rows.length ? page : page - 1
-      s.total = total
+      s.held = rows.length ? page : page - 1
+      if (page === 1 || !this.opts.totalFromFirstPage) {
+        s.total = total ?? 0
+        s.totalKnown = total !== null
+      }
       s.loaded ||= page === 1
-      s.ended = rows.length === 0 || (this.opts.isEnd?.({ rows, items: s.items, page, total }) ?? false)
+      const known = s.totalKnown ? s.total : null
+      s.ended = rows.length === 0 || (this.opts.isEnd?.({ rows, items: s.items, page, total: known }) ?? false)
     }
     this.opts.onSettled?.(page)
     this.opts.stopRefresh?.()
     return got !== null
   }
+
+  /** the answers so far carried a total */
+  protected get totalKnown(): boolean {
+    return this.state.totalKnown
+  }
+}
+
+/** What a footer reads of either kind of list. */
+export interface ListFooter {
+  readonly showFooter: boolean
+  readonly text: string
+  readonly status: PagingStatus
 }
 
 export const LOAD_MORE_TEXT = {
@@ -383,59 +417,223 @@ export class TextLoadStatus<Row = Record<string, any>> extends PagedList<Row> {
     const s = this.status
     if (s === 'loading') return TEXT_STATUS.loading
     if (s === 'noMore') return this.endText
-    const total = this.total
-    return this.shortTotal !== null && total !== null && total < this.shortTotal ? this.endText : TEXT_STATUS.more
+    return this.shortTotal !== null && this.totalKnown && this.total < this.shortTotal ? this.endText : TEXT_STATUS.more
   }
-  /** the spelling some pages use */
+  /** the status line under the rows */
   get statuss(): string {
     return this.text
   }
   get showStatus(): boolean {
     return this.items.length > 0
   }
+  /** the LoadStatus component's test, under one name for both kinds */
+  get showFooter(): boolean {
+    return this.showStatus
+  }
 }
 
-export interface PageHookOptions {
-  /** register reach-bottom and pull-down on the page (default true); off for lists in scrolling boxes */
+/** What a page's fetch is: the name of one of its methods, or a function run on the page. */
+export type PageFetch<Row> =
+  | string
+  | ((this: PageVm, page: number, cause: FetchCause) => Promise<PageAnswer<Row>> | PageAnswer<Row>)
+
+type PageVm = Record<string, any> & {
+  $router: { stopPullDownRefresh(): void }
+  $ports: { ui: { showLoading(o?: { title?: string; mask?: boolean }): void; hideLoading(): void } }
+}
+
+interface PageWiring<Row = unknown> {
+  /** the rows' type, for type checking only: `row: {} as GoodsListItem` */
+  row?: Row
+  /** reach-bottom and pull-down of the page drive the list (default true); off for lists in scrolling boxes */
   hooks?: boolean
   /** page 1 again every time the page shows */
   reloadOnShow?: boolean
-  /** page 1 at once */
+  /** page 1 when the page loads */
   immediate?: boolean
   /** cover the screen with the loading indicator while a page is asked */
   mask?: boolean
 }
 
-/** Ties a list to the page: its hooks, the pull-down indicator, the loading mask, and its end. */
-function attach<L extends PagedList<any>>(make: (extra: Partial<PagedListOptions<any>>) => L, opts: PageHookOptions): L {
-  const router = inject(ROUTER_KEY, null)
-  const ports = inject(PORTS_CTX, null)
-  const extra: Partial<PagedListOptions<any>> = { stopRefresh: () => router?.stopPullDownRefresh() }
-  if (opts.mask && ports) {
-    extra.onStart = () => ports.ui.showLoading({ mask: true })
-    extra.onSettled = () => ports.ui.hideLoading()
-  }
-  const list = make(extra)
-  if (opts.hooks !== false) {
-    onReachBottom(() => list.bottom())
-    onPullDownRefresh(() => list.refresh())
-  }
-  if (opts.reloadOnShow) onPageShow(() => void list.reload())
-  onPageHide(() => list.cancel())
-  if (getCurrentScope()) onScopeDispose(() => list.dispose())
-  // the first show loads it anyway
-  if (opts.immediate && !opts.reloadOnShow) void list.reload()
-  return list
+type ListSpecBase<Row> = (
+  | ({ kind: 'loadMore' } & Omit<LoadMoreOptions<Row>, 'fetch'>)
+  | ({ kind: 'text' } & Omit<TextLoadStatusOptions<Row>, 'fetch'>)
+) &
+  PageWiring<Row>
+
+export type PagedListSpec<Row> = ListSpecBase<Row> & { fetch: PageFetch<Row> }
+
+type ListOf<S> = S extends { kind: 'text' } ? TextLoadStatus<RowOf<S>> : LoadMoreState<RowOf<S>>
+type RowOf<S> = S extends { row?: infer R } ? (unknown extends R ? Record<string, any> : R) : Record<string, any>
+
+/** Runs a fetch given as a page method's name or as a function, on the page. */
+function callFetch<Row>(vm: PageVm, fetch: string | ((this: PageVm, ...a: any[]) => unknown), ...args: unknown[]) {
+  const fn = typeof fetch === 'string' ? vm[fetch] : fetch
+  if (typeof fn !== 'function') throw new Error(`the page has no method ${String(fetch)}`)
+  return fn.apply(vm, args) as Promise<PageAnswer<Row>> | PageAnswer<Row>
 }
 
-/** A load-more list of the page, from setup() (or data()). */
-export function useLoadMore<Row = Record<string, any>>(opts: LoadMoreOptions<Row> & PageHookOptions): LoadMoreState<Row> {
-  return attach((extra) => new LoadMoreState<Row>({ ...extra, ...opts }), opts)
+function makeList<Row>(vm: PageVm, spec: ListSpecBase<Row>, fetch: PagedListOptions<Row>['fetch']): PagedList<Row> {
+  const wiring: Partial<PagedListOptions<Row>> = { stopRefresh: () => vm.$router.stopPullDownRefresh() }
+  if (spec.mask) {
+    wiring.onStart = () => vm.$ports.ui.showLoading({ mask: true })
+    wiring.onSettled = () => vm.$ports.ui.hideLoading()
+  }
+  const opts = { ...wiring, ...spec, fetch } as LoadMoreOptions<Row> & TextLoadStatusOptions<Row>
+  return spec.kind === 'text' ? new TextLoadStatus<Row>(opts) : new LoadMoreState<Row>(opts)
 }
 
-/** A status-text list of the page, from setup() (or data()). */
-export function useTextLoadStatus<Row = Record<string, any>>(
-  opts: TextLoadStatusOptions<Row> & PageHookOptions,
-): TextLoadStatus<Row> {
-  return attach((extra) => new TextLoadStatus<Row>({ ...extra, ...opts }), opts)
+/**
+ * A paged list of an Options page, as a mixin: `this[name]` holds the list; the page's
+ * reach-bottom and pull-down drive it, page 1 loads on load (`immediate`) or at every show
+ * (`reloadOnShow`), its waits end when the page hides and everything when it unloads.
+ */
+export function pagedList<Name extends string, S extends PagedListSpec<any>>(name: Name, spec: S) {
+  return defineComponent({
+    data() {
+      const vm = this as unknown as PageVm
+      return { [name]: makeList(vm, spec, (page, cause) => callFetch(vm, spec.fetch, page, cause)) } as Record<Name, ListOf<S>>
+    },
+    onLoad() {
+      if (spec.immediate && !spec.reloadOnShow) void listOn(this, name).reload()
+    },
+    onShow() {
+      if (spec.reloadOnShow) void listOn(this, name).reload()
+    },
+    onReachBottom() {
+      if (spec.hooks !== false) listOn(this, name).listScrolltolower()
+    },
+    onPullDownRefresh() {
+      if (spec.hooks !== false) listOn(this, name).refresh()
+    },
+    onHide() {
+      listOn(this, name).cancel()
+    },
+    onUnload() {
+      listOn(this, name).dispose()
+    },
+    beforeUnmount() {
+      listOn(this, name).dispose()
+    },
+  })
+}
+
+function listOn(vm: unknown, name: string): PagedList<any> {
+  return (vm as Record<string, PagedList<any>>)[name]!
+}
+
+function tabsOn(vm: unknown, name: string): PagedTabs<any, any> {
+  return (vm as Record<string, PagedTabs<any, any>>)[name]!
+}
+
+/**
+ * One list per tab. Each tab keeps its rows and page while another is shown; only the
+ * shown tab reacts to reach-bottom and pull-down, and leaving a tab drops its request
+ * under way (the tab asks again when it is shown next).
+ */
+export class PagedTabs<Key extends string | number, L extends PagedList<any>> {
+  private readonly lists: Map<Key, L>
+  private readonly state: { current: Key }
+
+  constructor(keys: readonly Key[], make: (key: Key) => L, initial: Key = keys[0]!) {
+    this.lists = new Map(keys.map((k) => [k, make(k)]))
+    this.state = shallowReactive({ current: this.lists.has(initial) ? initial : keys[0]! })
+    markRaw(this)
+  }
+
+  get current(): Key {
+    return this.state.current
+  }
+  get keys(): Key[] {
+    return [...this.lists.keys()]
+  }
+  /** the shown tab's list */
+  get list(): L {
+    return this.lists.get(this.state.current)!
+  }
+  of(key: Key): L | undefined {
+    return this.lists.get(key)
+  }
+
+  /**
+   * Shows a tab: its list as it was left, or page 1 when it holds none yet. `reload`
+   * asks page 1 whatever it holds.
+   */
+  select(key: Key, opts: { reload?: boolean } = {}): Promise<boolean> {
+    const next = this.lists.get(key)
+    if (!next) return Promise.resolve(false)
+    if (key !== this.state.current) {
+      this.list.dispose()
+      this.state.current = key
+    }
+    if (opts.reload || (!next.loaded && !next.busy)) return next.reload()
+    return Promise.resolve(true)
+  }
+
+  reload(): Promise<boolean> {
+    return this.list.reload()
+  }
+  listScrolltolower(): void {
+    this.list.listScrolltolower()
+  }
+  refresh(): void {
+    this.list.refresh()
+  }
+  cancel(): void {
+    for (const l of this.lists.values()) l.cancel()
+  }
+  dispose(): void {
+    for (const l of this.lists.values()) l.dispose()
+  }
+}
+
+export type PagedTabsSpec<Key extends string | number, Row> = ListSpecBase<Row> & {
+  tabs: readonly Key[]
+  /** the tab shown first (default the first) */
+  initial?: Key
+  /** one tab's page: the name of a page method (key, page, cause) or a function on the page */
+  fetch: string | ((this: PageVm, key: Key, page: number, cause: FetchCause) => Promise<PageAnswer<Row>> | PageAnswer<Row>)
+}
+
+/**
+ * Paged lists behind tabs, as a mixin: `this[name]` is a PagedTabs whose shown list the
+ * page's reach-bottom and pull-down drive; the shown tab loads on load or every show.
+ */
+export function pagedTabs<Name extends string, Key extends string | number, S extends PagedTabsSpec<Key, any>>(
+  name: Name,
+  spec: S & { tabs: readonly Key[] },
+) {
+  return defineComponent({
+    data() {
+      const vm = this as unknown as PageVm
+      const fetchFor = (key: Key) => (page: number, cause: FetchCause) => callFetch(vm, spec.fetch, key, page, cause)
+      const tabs = new PagedTabs<Key, ListOf<S>>(
+        spec.tabs,
+        (key) => makeList(vm, spec, fetchFor(key)) as ListOf<S>,
+        spec.initial,
+      )
+      return { [name]: tabs } as Record<Name, PagedTabs<Key, ListOf<S>>>
+    },
+    onLoad() {
+      if (spec.immediate && !spec.reloadOnShow) void tabsOn(this, name).reload()
+    },
+    onShow() {
+      if (spec.reloadOnShow) void tabsOn(this, name).reload()
+    },
+    onReachBottom() {
+      if (spec.hooks !== false) tabsOn(this, name).listScrolltolower()
+    },
+    onPullDownRefresh() {
+      if (spec.hooks !== false) tabsOn(this, name).refresh()
+    },
+    onHide() {
+      tabsOn(this, name).cancel()
+    },
+    onUnload() {
+      tabsOn(this, name).dispose()
+    },
+    beforeUnmount() {
+      tabsOn(this, name).dispose()
+    },
+  })
 }
