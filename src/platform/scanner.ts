@@ -136,7 +136,7 @@ const S = {
   field: 'box-sizing:border-box;width:100%;height:64px;padding:8px;border:1px solid #ddd;border-radius:6px;font-size:14px;resize:none;color:#333;',
   buttons: 'display:flex;gap:12px;margin-top:10px;',
   button: 'flex:1;height:40px;border-radius:20px;font-size:15px;border:1px solid #ddd;background:#fff;color:#333;',
-  confirm: 'flex:1;height:40px;border-radius:20px;font-size:15px;border:0;background:#E2312F;color:#fff;',
+  confirm: 'flex:1;height:40px;border-radius:20px;font-size:15px;border:0;background:var(--brand);color:#fff;',
 }
 
 interface OverlayProps {

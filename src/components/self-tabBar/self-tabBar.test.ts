@@ -11,8 +11,8 @@ const TABS = [
   '/pkgs/pkg0/pages/user/user',
 ]
 const FEED = '/pkgs/pkg8/pages/found/found'
-const RED = '#dd524d'
-const GREY = '#999'
+const RED = 'var(--tab-selected)'
+const GREY = 'var(--tab-plain)'
 
 const PLAIN: Array<[string, string]> = [
   ['tab_find@2x.png', 'tab_find_select@2x.png'],

@@ -1,3 +1,4 @@
+import { appManifest } from '@/pages'
 import { TAB } from '@/routes'
 import { markRaw, nextTick, reactive, shallowReactive, type Component, type ComponentPublicInstance } from 'vue'
 import type { HistoryPort, RuntimePort } from '../types'
@@ -198,7 +199,7 @@ export function createRouter(opts: RouterOptions): RouterImpl {
   function applyTheme(p: LivePage) {
     if (typeof document === 'undefined') return
     const s = p.record.style
-    const color = s.custom ? (s.textColor === 'black' ? '#ffffff' : '#E2312F') : s.barColor
+    const color = s.custom ? (s.textColor === 'black' ? '#ffffff' : appManifest.statusBar.background) : s.barColor
     const meta = document.querySelector('meta[name="theme-color"]')
     if (meta && color) meta.setAttribute('content', color)
   }
