@@ -4,6 +4,7 @@ import { mountApp } from './platform/testing/harness'
 import { server, http, HttpResponse } from './platform/testing/server'
 import { cfg } from './config'
 import * as Func from './tools/Func'
+import { AppQuitNotice } from './common/accountNotices'
 
 const USER = { id: 7, token: 'tok-7', nickname: '小岚', ImUsername: 'lh10001', txsig: 'sig-7' }
 
@@ -69,17 +70,69 @@ describe('launch', () => {
     expect(t.runtime.quitCount).toBe(expected.quit)
   })
 
-  it('opens no download address that is not a web address', async () => {
-    server.use(
-      http.get('*/api/appVersion', () =>
-        HttpResponse.json({ status_code: 200, data: { app_version: '3.0.0', version_url: 'javascript:alert(1)', update_level: 1 } }),
-      ),
-    )
-    const t = await launch()
-    await vi.waitFor(() => expect(t.ui.modalPending).toBe(true))
-    t.ui.answerModal(true)
+  it.each([
+    ['no payload', { status_code: 200, data: null }],
+    ['a payload without an address', { status_code: 200, data: { app_version: '3.0.0', update_level: 2 } }],
+    ['an empty address', { status_code: 200, data: { app_version: '3.0.0', version_url: '', update_level: 1 } }],
+    ['a script address', { status_code: 200, data: { app_version: '3.0.0', version_url: 'javascript:alert(1)', update_level: 2 } }],
+    ['an address that is no text', { status_code: 200, data: { app_version: '3.0.0', version_url: { href: 'https://x' } } }],
+    ['a payload that is a list', { status_code: '200', data: ['https://dl.example.com/a.apk'] }],
+  ])('%s: no update dialog, and the launch goes on', async (_name, body) => {
+    server.use(http.get('*/api/appVersion', () => HttpResponse.json(body)))
+    const t = await launch({ storage: { token: USER.token, userinfo: USER } })
     await t.flush()
+    expect(t.ui.modals).toEqual([])
+    expect(t.ui.toastTitles()).toEqual([])
     expect(t.runtime.openedUrls).toEqual([])
+    expect(t.runtime.quitCount).toBe(0)
+    expect(t.app.config.globalProperties.$store.token).toBe(USER.token)
+    expect(t.socket.connections).toHaveLength(1)
+  })
+
+  describe('a dialog opened while the update dialog stands', () => {
+    const offer = (level: number) =>
+      server.use(
+        http.get('*/api/appVersion', () =>
+          HttpResponse.json({ status_code: 200, data: { app_version: '3.0.0', version_url: 'https://dl.example.com/a.apk', update_level: level } }),
+        ),
+      )
+    async function updateThenNotice(level: number) {
+      offer(level)
+      const t = await launch()
+      t.ui.autoAnswerModal = null
+      await vi.waitFor(() => expect(t.ui.modalPending).toBe(true))
+      // e.g. the 409 notice of a page below
+      const notice = AppQuitNotice(t.vm(), '您的账号已被停用', 'android')
+      await t.flush()
+      return { t, notice }
+    }
+
+    it('waits: the important update stays up and the app does not quit until "退出"', async () => {
+      const { t } = await updateThenNotice(2)
+      expect(t.ui.visibleModal).toMatchObject({ title: '检测到重要版本更新', cancelText: '退出' })
+      expect(t.ui.queuedModals).toMatchObject([{ title: '重要通知' }])
+      await vi.advanceTimersByTimeAsync(60_000)
+      expect(t.runtime.quitCount).toBe(0)
+      t.ui.answerModal(false)
+      await t.flush()
+      expect(t.runtime.quitCount).toBe(1)
+    })
+
+    it.each([
+      ['an important update confirmed', 2, true],
+      ['an ordinary update confirmed', 1, true],
+      ['an ordinary update cancelled', 1, false],
+    ])('%s: the waiting notice shows next, and only its button quits', async (_name, level, confirm) => {
+      const { t, notice } = await updateThenNotice(level)
+      t.ui.answerModal(confirm)
+      await t.flush()
+      expect(t.runtime.openedUrls).toHaveLength(confirm ? 1 : 0)
+      expect(t.runtime.quitCount).toBe(0)
+      expect(t.ui.visibleModal).toMatchObject({ title: '重要通知', content: '您的账号已被停用' })
+      t.ui.answerModal(true)
+      await notice
+      expect(t.runtime.quitCount).toBe(1)
+    })
   })
 
   it('shows nothing when no update is offered, and the message of a refused theme', async () => {

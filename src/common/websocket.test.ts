@@ -23,7 +23,6 @@ const joins = (c: SocketConnectionDouble) =>
   (sent(c) as Array<{ type: string; room_id?: unknown }>).filter((f) => f.type === 'join_room').map((f) => f.room_id)
 const live = () => socket.connections.filter((c) => c.readyState !== 3).length
 const tick = (ms: number) => vi.advanceTimersByTimeAsync(ms)
-const elapsed = () => Date.now() - T0
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -260,47 +259,67 @@ describe('watchdog', () => {
     expect(joins(last())).toEqual([9])
   })
 
-  it('stays inert before the first open', async () => {
+  it('finds no silence before the first open: a slow first handshake is given 5 s', async () => {
     setup()
+    await tick(4999)
+    expect(socket.connections).toHaveLength(1)
+    last().open()
     await tick(59_999)
     expect(socket.connections).toHaveLength(1)
   })
 
-  it('starts no attempt while one is connecting; the hung one fails at its time-out', async () => {
+  it('a hung handshake is closed after 5 s and the next attempt made, never two at once', async () => {
     setup()
     last().open()
     last().close()
     expect(socket.connections).toHaveLength(2)
-    await tick(59_999)
+    await tick(4999)
     expect(socket.connections).toHaveLength(2)
-    await tick(1) // the connect time-out: one error and one close, one failure
-    expect(socket.connections).toHaveLength(2)
-    await tick(1000)
+    await tick(1)
+    expect(conn(1).closedByApp).toBe(true)
     expect(socket.connections).toHaveLength(3)
+    await tick(0)
     expect(live()).toBe(1)
+    // a server that never answers gets one attempt every 5 s
+    for (let i = 0; i < 6; i++) {
+      await tick(5000)
+      expect(live()).toBe(1)
+    }
+    expect(socket.connections).toHaveLength(9)
+    expect(socket.connections.slice(2).map((c) => c.connectedAt - T0)).toEqual([5000, 10000, 15000, 20000, 25000, 30000, 35000])
   })
 })
 
 describe('reconnect back-off', () => {
-  async function storm(failures: number) {
-    const times: number[] = [elapsed()]
-    for (let i = 0; i < failures; i++) {
+  const fail = () => last().error()
+  const acceptAndDrop = () => {
+    last().open()
+    last().close(1006)
+  }
+
+  /** Ends each new attempt the given way; returns the gaps between the attempts' starts. */
+  async function endEach(times: number, end: () => void) {
+    const starts: number[] = [last().connectedAt]
+    for (let i = 0; i < times; i++) {
       const before = socket.connections.length
-      last().error()
+      end()
       expect(live()).toBeLessThanOrEqual(1)
       while (socket.connections.length === before) await tick(50)
       expect(socket.connections).toHaveLength(before + 1)
-      times.push(last().connectedAt - T0)
+      starts.push(last().connectedAt)
     }
-    return times.slice(1).map((t, i) => t - times[i])
+    return starts.slice(1).map((t, i) => t - starts[i])
   }
+  const storm = (failures: number) => endEach(failures, fail)
 
   it.each([
-    ['no jitter', () => 0, [0, 1000, 2000, 4000, 5000, 5000, 5000]],
-    ['most jitter', () => 0.999, [0, 800, 1600, 3200, 4000, 4000, 4000]],
-  ])('a storm of failures waits 0, 1 s, 2 s, 4 s, then 5 s (%s)', async (_name, random, expected) => {
+    ['failures', 'no jitter', fail, () => 0, [0, 1000, 2000, 4000, 5000, 5000, 5000]],
+    ['failures', 'most jitter', fail, () => 0.999, [0, 800, 1600, 3200, 4000, 4000, 4000]],
+    ['accepts that drop at once', 'no jitter', acceptAndDrop, () => 0, [0, 1000, 2000, 4000, 5000, 5000, 5000]],
+    ['accepts that drop at once', 'most jitter', acceptAndDrop, () => 0.999, [0, 800, 1600, 3200, 4000, 4000, 4000]],
+  ])('a storm of %s waits 0, 1 s, 2 s, 4 s, then 5 s (%s)', async (_name, _jitter, end, random, expected) => {
     setup({ random })
-    const gaps = await storm(7)
+    const gaps = await endEach(7, end)
     gaps.forEach((gap, i) => {
       expect(gap).toBeGreaterThanOrEqual(expected[i])
       expect(gap).toBeLessThanOrEqual(expected[i] + 50)
@@ -316,20 +335,40 @@ describe('reconnect back-off', () => {
     expect(socket.connections).toHaveLength(5)
     await tick(1)
     expect(socket.connections).toHaveLength(6)
-    // the new attempt hangs: watchdog ticks start nothing beside it
-    await tick(30_000)
-    expect(socket.connections).toHaveLength(6)
-    expect(live()).toBe(1)
+    // the new attempt hangs: it is replaced, never joined by a second one
+    for (let i = 0; i < 30; i++) {
+      await tick(1000)
+      expect(live()).toBe(1)
+    }
+    expect(socket.connections).toHaveLength(12)
   })
 
-  it('an open resets the back-off', async () => {
+  it.each([
+    ['stayed open 10 s', async () => void (await tick(10_000))],
+    ['received a frame', async () => last().message('{"type":"ping"}')],
+  ])('a connection that %s resets the back-off and is followed at once', async (_name, upForReal) => {
     setup()
-    await storm(4)
+    await endEach(4, acceptAndDrop) // the next wait would be 5 s
     last().open()
-    last().close()
-    expect(socket.connections).toHaveLength(6) // at once
+    await upForReal()
+    const count = socket.connections.length
+    last().close(1006)
+    expect(socket.connections).toHaveLength(count + 1)
     // the count starts again: 1 s, 2 s, not 5 s
     expect(await storm(2)).toEqual([1000, 2000])
+  })
+
+  it('a connection up for 9 s without a frame does not reset the back-off', async () => {
+    setup()
+    await endEach(4, acceptAndDrop)
+    last().open()
+    await tick(9000)
+    const count = socket.connections.length
+    last().close(1006)
+    await tick(4999)
+    expect(socket.connections).toHaveLength(count)
+    await tick(1)
+    expect(socket.connections).toHaveLength(count + 1)
   })
 
   it.each([
@@ -342,11 +381,12 @@ describe('reconnect back-off', () => {
     const count = socket.connections.length
     wake()
     expect(socket.connections).toHaveLength(count + 1)
-    await tick(10_000)
-    expect(socket.connections).toHaveLength(count + 1)
     wake() // an attempt is connecting
     expect(socket.connections).toHaveLength(count + 1)
     last().open()
+    // the wait that was cut short starts nothing later
+    await tick(10_000)
+    expect(socket.connections).toHaveLength(count + 1)
     wake()
     expect(socket.connections).toHaveLength(count + 1)
   })

@@ -36,6 +36,8 @@ export interface WebSocketClientDeps {
 
 const WATCHDOG_MS = 5000
 const SILENCE_MS = 60000
+/** a connection that stayed open this long was really up, even without a frame */
+const STABLE_MS = 10000
 const FIRST_WAIT_MS = 1000
 const MAX_WAIT_MS = WATCHDOG_MS
 /** a wait is shortened by up to this share, so failing clients do not retry in step */
@@ -87,8 +89,12 @@ export class WebSocketClient {
   /** the current task is connecting or open, and has not yet failed or been closed by us */
   private attemptLive = false
   private waitTimer: ReturnType<typeof setTimeout> | undefined
-  /** attempts ended since the last open */
+  /** attempts ended since the last connection that was really up */
   private failures = 0
+  /** when the current connection opened; unset while connecting or down */
+  private openedAt: number | undefined
+  /** the current connection has received a frame */
+  private heard = false
   private disposed = false
   private readonly unsubscribe: Array<() => void> = []
 
@@ -206,11 +212,14 @@ export class WebSocketClient {
     this.isConnected = true
     this.attemptLive = true
     this.lastPing = this.now()
-    this.failures = 0
+    // an open alone proves little: a server may accept and drop at once
+    this.openedAt = this.now()
+    this.heard = false
     for (const id of [...this.room_ids]) this.joinGroup(id)
   }
 
   private _onMessage(ev: SocketMessageEvent): void {
+    this.heard = true
     let frame: unknown
     try {
       frame = JSON.parse(ev.data)
@@ -257,10 +266,26 @@ export class WebSocketClient {
   }
 
   private _attemptEnded(): void {
+    // after a connection that was really up the next attempt goes at once; accept-then-drop climbs the back-off
+    if (this.openedAt !== undefined && (this.heard || this.now() - this.openedAt >= STABLE_MS)) this.failures = 0
+    this.openedAt = undefined
     this.isConnected = false
     this.attemptLive = false
     this.failures++
     this._schedule()
+  }
+
+  /** An attempt that neither opened nor failed within a watchdog tick is given up; the wait is already spent. */
+  private _abandonAttempt(): void {
+    const hung = this.task
+    this.attemptLive = false
+    try {
+      hung?.close()
+    } catch {
+      // already closing
+    }
+    this.failures++
+    this._connect()
   }
 
   /** Starts the next attempt now or after the back-off; never a second one while one is pending. */
@@ -288,6 +313,11 @@ export class WebSocketClient {
   }
 
   private _checkPing(): void {
+    // every connect restarts the watchdog, so an attempt still connecting here has hung for 5 s
+    if (this.attemptLive && !this.isConnected) {
+      this._abandonAttempt()
+      return
+    }
     if (this.lastPing === undefined || this.pending()) return
     if (this.now() - this.lastPing >= SILENCE_MS) {
       this.stopWatchdog()

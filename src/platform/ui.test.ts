@@ -104,6 +104,52 @@ describe('modal', () => {
   })
 })
 
+describe('dialogs in turn', () => {
+  const dialog = () => document.querySelector<HTMLElement>('.van-dialog')!
+  const tap = (button: '.van-dialog__confirm' | '.van-dialog__cancel') => dialog().querySelector<HTMLElement>(button)!.click()
+
+  it('a second dialog waits until the first is answered by its own buttons', async () => {
+    const ui = createVantUi()
+    const first = vi.fn()
+    const second = vi.fn()
+    void ui.modal({ title: '检测到重要版本更新', confirmText: '立即更新', cancelText: '退出' }).then(first)
+    await settle()
+    void ui.modal({ title: '重要通知', content: '您的账号已被停用', showCancel: false, confirmText: '我知道了' }).then(second)
+    await settle()
+    expect(dialog().textContent).toContain('检测到重要版本更新')
+    expect(dialog().textContent).not.toContain('重要通知')
+    expect(first).not.toHaveBeenCalled()
+
+    tap('.van-dialog__confirm')
+    await settle()
+    expect(first).toHaveBeenCalledWith({ confirm: true, cancel: false })
+    expect(dialog().textContent).toContain('您的账号已被停用')
+    expect(second).not.toHaveBeenCalled()
+    tap('.van-dialog__confirm')
+    await settle()
+    expect(second).toHaveBeenCalledWith({ confirm: true, cancel: false })
+  })
+
+  it('three dialogs show in the order they were asked for, each with its own answer', async () => {
+    const ui = createVantUi()
+    const answers = ['一', '二', '三'].map((title) => ui.modal({ title }))
+    for (const [title, button] of [
+      ['一', '.van-dialog__cancel'],
+      ['二', '.van-dialog__confirm'],
+      ['三', '.van-dialog__cancel'],
+    ] as const) {
+      await settle()
+      expect(dialog().querySelector('.van-dialog__header')!.textContent).toBe(title)
+      tap(button)
+    }
+    await expect(Promise.all(answers)).resolves.toEqual([
+      { confirm: false, cancel: true },
+      { confirm: true, cancel: false },
+      { confirm: false, cancel: true },
+    ])
+  })
+})
+
 describe('action sheet', () => {
   it.each([
     ['an item', () => document.querySelectorAll<HTMLElement>('.van-action-sheet__item')[1], 1],

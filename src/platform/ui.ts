@@ -12,7 +12,8 @@ import type { ModalResult, ToastOptions, UiPort } from './types'
 export function createVantUi(): UiPort {
   let up: 'none' | 'text' | 'loading' = 'none'
   let shown = 0
-  let settleModal: ((r: ModalResult) => void) | null = null
+  let modalUp = false
+  const waitingModals: (() => void)[] = []
   let settleSheet: ((index: number) => void) | null = null
 
   const open = (kind: 'text' | 'loading', show: (onClose: () => void) => void) => {
@@ -48,29 +49,34 @@ export function createVantUi(): UiPort {
     },
 
     modal(opts) {
-      // Vant shows one dialog at a time; a newer one answers the older as cancelled
-      settleModal?.({ confirm: false, cancel: true })
+      // One dialog at a time, answered only by its own buttons; later ones wait their turn.
       return new Promise<ModalResult>((resolve) => {
-        const settle = (r: ModalResult) => {
-          if (settleModal !== settle) return
-          settleModal = null
+        const show = () =>
+          showDialog({
+            title: opts.title ?? '',
+            message: opts.content ?? '',
+            showCancelButton: opts.showCancel ?? true,
+            confirmButtonText: opts.confirmText ?? '确定',
+            cancelButtonText: opts.cancelText ?? '取消',
+            confirmButtonColor: opts.confirmColor,
+            cancelButtonColor: opts.cancelColor,
+            // the back key is the router's; the dialog stays until it is answered
+            closeOnPopstate: false,
+          }).then(
+            () => done({ confirm: true, cancel: false }),
+            () => done({ confirm: false, cancel: true }),
+          )
+        const done = (r: ModalResult) => {
           resolve(r)
+          const next = waitingModals.shift()
+          if (next) next()
+          else modalUp = false
         }
-        settleModal = settle
-        showDialog({
-          title: opts.title ?? '',
-          message: opts.content ?? '',
-          showCancelButton: opts.showCancel ?? true,
-          confirmButtonText: opts.confirmText ?? '确定',
-          cancelButtonText: opts.cancelText ?? '取消',
-          confirmButtonColor: opts.confirmColor,
-          cancelButtonColor: opts.cancelColor,
-          // the back key is the router's; the dialog stays until it is answered
-          closeOnPopstate: false,
-        }).then(
-          () => settle({ confirm: true, cancel: false }),
-          () => settle({ confirm: false, cancel: true }),
-        )
+        if (modalUp) waitingModals.push(show)
+        else {
+          modalUp = true
+          show()
+        }
       })
     },
 

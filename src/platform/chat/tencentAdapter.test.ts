@@ -1,6 +1,15 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
+import TIMUploadPlugin from 'tim-upload-plugin'
 import { createTencentChat, type SdkFactory, type SdkInstance } from './tencentAdapter'
+
+// the installed SDK, as the deployment build loads it, stands in by a double
+const installed = vi.hoisted(() => ({ factory: null as unknown }))
+vi.mock('@tencentcloud/chat', () => ({
+  default: {
+    create: (o: unknown) => (installed.factory as { create(o: unknown): unknown }).create(o),
+  },
+}))
 
 function fakeSdk() {
   const calls: unknown[][] = []
@@ -59,5 +68,45 @@ describe('tencent chat adapter', () => {
     const loadSdk = vi.fn().mockRejectedValue(new Error('offline'))
     const tim = createTencentChat({ loadSdk }).create({ SDKAppID: 1 })
     await expect(tim.logout()).rejects.toMatchObject({ code: -1 })
+  })
+})
+
+describe('the upload plug-in of the deployment adapter', () => {
+  const registered = (calls: unknown[][]) => calls.filter((c) => c[0] === 'registerPlugin')
+
+  it.each([
+    ['android', { 'tim-upload-plugin': { name: 'tim-upload-plugin' } }],
+    // the object-storage kit is a mini-program library; a browser uploads through the chat plug-in
+    ['ios', { 'cos-wx-sdk': { name: 'cos-wx-sdk' } }],
+  ])('on %s the installed upload plug-in reaches the SDK before the first operation', async (_system, asked) => {
+    const { calls, factory } = fakeSdk()
+    installed.factory = factory
+    const tim = createTencentChat().create({ SDKAppID: 1400000001 })
+    tim.registerPlugin(asked)
+    await tim.login({ userID: 'u', userSig: 's' })
+    expect(registered(calls)).toEqual([['registerPlugin', { 'tim-upload-plugin': TIMUploadPlugin }]])
+    expect(calls.findIndex((c) => c[0] === 'registerPlugin')).toBeLessThan(calls.findIndex((c) => c[0] === 'login'))
+    expect(typeof TIMUploadPlugin).toBe('function')
+  })
+
+  it('registers once, also when asked again or after the SDK has loaded', async () => {
+    const { calls, factory } = fakeSdk()
+    const tim = createTencentChat({ loadSdk: async () => factory }).create({ SDKAppID: 1 })
+    await tim.getConversationList()
+    tim.registerPlugin({ 'tim-upload-plugin': { name: 'tim-upload-plugin' } })
+    tim.registerPlugin({ 'tim-upload-plugin': { name: 'tim-upload-plugin' }, 'cos-wx-sdk': { name: 'cos-wx-sdk' } })
+    await tim.getConversationList()
+    expect(registered(calls)).toEqual([['registerPlugin', { 'tim-upload-plugin': TIMUploadPlugin }]])
+    expect(calls.at(-1)?.[0]).toBe('getConversationList')
+  })
+
+  it('an SDK that loads only at the second try still gets the plug-in', async () => {
+    const { calls, factory } = fakeSdk()
+    const loadSdk = vi.fn().mockRejectedValueOnce(new Error('chunk failed')).mockResolvedValue(factory)
+    const tim = createTencentChat({ loadSdk }).create({ SDKAppID: 1 })
+    tim.registerPlugin({ 'tim-upload-plugin': { name: 'tim-upload-plugin' } })
+    await flushPromises()
+    await tim.sendMessage({} as never)
+    expect(calls.map((c) => c[0])).toEqual(['registerPlugin', 'sendMessage'])
   })
 })

@@ -14,9 +14,24 @@ export type SdkInstance = Record<string, SdkFn>
 export interface TencentChatOptions {
   /** loads the SDK (default: the installed package, as its own chunk) */
   loadSdk?: () => Promise<SdkFactory>
-  /** loaders of upload plug-ins by name ("tim-upload-plugin", "cos-wx-sdk"); a name without one is left out */
+  /** loaders of upload plug-ins by the name the SDK knows them by (default: the installed upload plug-in); a name without one is left out */
   plugins?: Record<string, () => Promise<unknown>>
 }
+
+const UPLOAD_PLUGIN = 'tim-upload-plugin'
+
+/**
+ * The phone's object-storage kit ("cos-wx-sdk") is a mini-program library that does not run
+ * in a browser, so here every system uploads through the chat upload plug-in.
+ */
+const BROWSER_PLUGIN_NAME: Record<string, string> = { 'cos-wx-sdk': UPLOAD_PLUGIN }
+
+async function loadInstalledUploadPlugin(): Promise<unknown> {
+  const mod = (await import('tim-upload-plugin')) as { default?: unknown }
+  return mod.default ?? mod
+}
+
+const INSTALLED_PLUGINS: Record<string, () => Promise<unknown>> = { [UPLOAD_PLUGIN]: loadInstalledUploadPlugin }
 
 type AsyncOp = {
   [K in keyof ChatInstance]: ChatInstance[K] extends (...a: never[]) => Promise<unknown> ? K : never
@@ -75,7 +90,7 @@ const loadFailed: ChatError = { code: -1, message: 'chat SDK failed to load' }
 
 export function createTencentChat(opts: TencentChatOptions = {}): ChatPort {
   const loadSdk = opts.loadSdk ?? loadInstalledSdk
-  const pluginLoaders = opts.plugins ?? {}
+  const pluginLoaders = opts.plugins ?? INSTALLED_PLUGINS
   let factory: Promise<SdkFactory> | null = null
 
   // One download for every instance; a failed download is tried again at the next use.
@@ -94,14 +109,25 @@ export function createTencentChat(opts: TencentChatOptions = {}): ChatPort {
     const pending: ((s: SdkInstance) => void)[] = []
     // Operations wait on this; plug-in loading extends it so uploads never go out unplugged.
     let chain: Promise<SdkInstance> | null = null
+    // Plug-ins by the SDK's name for them; kept, so an SDK that loads only at a later try gets them too.
+    const plugins = new Map<string, Promise<unknown>>()
+
+    async function register(s: SdkInstance, name: string, plugin: Promise<unknown>) {
+      try {
+        s.registerPlugin({ [name]: await plugin })
+      } catch {
+        // without the plug-in the SDK reports the failed upload itself
+      }
+    }
 
     function loaded(): Promise<SdkInstance> {
       if (sdk) return chain ?? Promise.resolve(sdk)
       if (!chain) {
-        const attempt: Promise<SdkInstance> = sdkFactory().then((f) => {
+        const attempt: Promise<SdkInstance> = sdkFactory().then(async (f) => {
           const made = f.create({ SDKAppID: options.SDKAppID })
           sdk = made
           for (const fn of pending.splice(0)) fn(made)
+          for (const [name, plugin] of [...plugins]) await register(made, name, plugin)
           return made
         })
         chain = attempt
@@ -125,22 +151,22 @@ export function createTencentChat(opts: TencentChatOptions = {}): ChatPort {
       setLogLevel(level: number) {
         whenLoaded((s) => s.setLogLevel(level))
       },
-      registerPlugin(plugins: Record<string, ChatPlugin>) {
-        for (const name of Object.keys(plugins)) {
+      registerPlugin(asked: Record<string, ChatPlugin>) {
+        for (const key of Object.keys(asked)) {
+          const name = BROWSER_PLUGIN_NAME[key] ?? key
           const load = pluginLoaders[name]
-          if (!load) continue
-          const next = loaded().then(async (s) => {
-            try {
-              s.registerPlugin({ [name]: await load() })
-            } catch {
-              // without the plug-in the SDK reports the failed upload itself
-            }
-            return s
-          })
-          chain = next
-          next.catch(() => {
-            if (chain === next) chain = null
-          })
+          if (!load || plugins.has(name)) continue
+          // fetched beside the SDK, not after it
+          const plugin = Promise.resolve().then(load)
+          plugin.catch(() => {})
+          plugins.set(name, plugin)
+          if (sdk) {
+            const s = sdk
+            chain = (chain ?? Promise.resolve(s)).catch(() => s).then(async () => {
+              await register(s, name, plugin)
+              return s
+            })
+          } else loaded().catch(() => {})
         }
       },
       on(name: string, handler: SdkFn, context?: unknown) {

@@ -21,12 +21,16 @@ export interface UiDouble extends UiPort {
   readonly loading: { title: string; mask: boolean } | null
   /** how many times a loading indicator was shown */
   readonly loadingCount: number
-  /** the options of every modal, as the app passed them */
+  /** the options of every modal shown so far, in the order shown, as the app passed them */
   readonly modals: ModalOptions[]
+  /** the modal on screen now */
+  readonly visibleModal: ModalOptions | null
   readonly modalPending: boolean
+  /** modals waiting for the one on screen to be answered */
+  readonly queuedModals: ModalOptions[]
   /** answers the modal on screen; throws when there is none */
   answerModal(confirm: boolean): void
-  /** when set, each modal is answered at once with it */
+  /** when set, each modal is answered with it as soon as it shows */
   autoAnswerModal: boolean | null
   readonly actionSheets: ActionSheetRecord[]
   readonly actionSheetPending: boolean
@@ -37,7 +41,10 @@ export interface UiDouble extends UiPort {
   toastTitles(): string[]
 }
 
-/** Follows the same rules as the Vant port: one toast slot shared with the loading indicator. */
+/**
+ * Follows the same rules as the Vant port: one toast slot shared with the loading indicator,
+ * and one dialog at a time, the others waiting their turn.
+ */
 export function createUiDouble(): UiDouble {
   const toasts: ToastRecord[] = []
   const modals: ModalOptions[] = []
@@ -45,7 +52,8 @@ export function createUiDouble(): UiDouble {
   let visibleToast: ToastRecord | null = null
   let loading: { title: string; mask: boolean } | null = null
   let loadingCount = 0
-  let pendingModal: ((r: ModalResult) => void) | null = null
+  let shownModal: { opts: ModalOptions; settle: (r: ModalResult) => void } | null = null
+  const waiting: { opts: ModalOptions; settle: (r: ModalResult) => void }[] = []
   let pendingSheet: ((i: number) => void) | null = null
 
   const ui: UiDouble = {
@@ -61,8 +69,14 @@ export function createUiDouble(): UiDouble {
     get loadingCount() {
       return loadingCount
     },
+    get visibleModal() {
+      return shownModal?.opts ?? null
+    },
     get modalPending() {
-      return pendingModal !== null
+      return shownModal !== null
+    },
+    get queuedModals() {
+      return waiting.map((w) => w.opts)
     },
     get actionSheetPending() {
       return pendingSheet !== null
@@ -89,24 +103,19 @@ export function createUiDouble(): UiDouble {
     },
 
     modal(opts) {
-      modals.push(opts)
-      pendingModal?.({ confirm: false, cancel: true })
-      pendingModal = null
-      if (ui.autoAnswerModal !== null) {
-        const confirm = ui.autoAnswerModal
-        return Promise.resolve({ confirm, cancel: !confirm })
-      }
       return new Promise((resolve) => {
-        const settle = (r: ModalResult) => {
-          if (pendingModal === settle) pendingModal = null
-          resolve(r)
-        }
-        pendingModal = settle
+        const entry = { opts, settle: resolve }
+        if (shownModal) waiting.push(entry)
+        else showModal(entry)
       })
     },
     answerModal(confirm) {
-      if (!pendingModal) throw new Error('ui double: no modal is waiting for an answer')
-      pendingModal({ confirm, cancel: !confirm })
+      if (!shownModal) throw new Error('ui double: no modal is waiting for an answer')
+      const { settle } = shownModal
+      shownModal = null
+      settle({ confirm, cancel: !confirm })
+      const next = waiting.shift()
+      if (next) showModal(next)
     },
 
     actionSheet(opts) {
@@ -128,6 +137,12 @@ export function createUiDouble(): UiDouble {
     },
 
     toastTitles: () => toasts.map((t) => t.title),
+  }
+
+  function showModal(entry: { opts: ModalOptions; settle: (r: ModalResult) => void }) {
+    modals.push(entry.opts)
+    shownModal = entry
+    if (ui.autoAnswerModal !== null) ui.answerModal(ui.autoAnswerModal)
   }
   return ui
 }

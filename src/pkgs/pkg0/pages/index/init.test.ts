@@ -9,9 +9,10 @@ import { switches } from '../../../../../demo/state'
 const ENTRY = '/pkgs/pkg0/pages/index/init'
 const HOME = '/pkgs/pkg0/pages/rushArea/rushArea'
 const GUIDE = '/pkgs/pkg2/pages/intro/intro'
+const PUSHED = '/pkgs/pkg1/pages/aboutUs/aboutUs'
 
 const stub = (name: string) => defineComponent({ name, render: () => h('div', name) })
-const pages = { [HOME]: stub('HomeStub'), [GUIDE]: stub('GuideStub') }
+const pages = { [HOME]: stub('HomeStub'), [GUIDE]: stub('GuideStub'), [PUSHED]: stub('PushedStub') }
 
 /** An advertisement answer the test releases when it wants. */
 function heldAnswer(body: JsonBodyType) {
@@ -166,6 +167,49 @@ describe('routing happens once', () => {
     await t.click('[data-role="skip"]')
     expect(t.stack()).toEqual([HOME])
     await tick(t, 6000)
+    expect(calls).toEqual([`switchTab ${HOME}`])
+  })
+})
+
+describe('a page pushed on top of the entry page', () => {
+  async function coveredAfter(ms: number, opts: { answer?: () => void } = {}) {
+    const t = await mountApp({ platform: 'android', pages, launch: false, storage: { launchFlag: true } })
+    const calls = spyRoutes(t)
+    await t.router.launch()
+    await t.flush()
+    await tick(t, ms)
+    await t.push(PUSHED)
+    return { t, calls }
+  }
+
+  it('stops the countdown: nothing closes the page on top', async () => {
+    const { t, calls } = await coveredAfter(2000)
+    await tick(t, 10_000)
+    expect(t.stack()).toEqual([ENTRY, PUSHED])
+    expect(calls).toEqual([])
+  })
+
+  it('back on top, the count goes on from where it stopped and then routes once', async () => {
+    const { t, calls } = await coveredAfter(2000)
+    await tick(t, 8000)
+    await t.back()
+    expect(t.find('[data-role="skip"]')!.textContent).toBe('跳过 3')
+    await tick(t, 2999)
+    expect(t.stack()).toEqual([ENTRY])
+    await tick(t, 1)
+    expect(t.stack()).toEqual([HOME])
+    await tick(t, 6000)
+    expect(calls).toEqual([`switchTab ${HOME}`])
+  })
+
+  it('an empty advertisement answer that comes while covered routes only when the page is on top again', async () => {
+    const release = heldAnswer({ status_code: 200, data: { list: [] } })
+    const { t, calls } = await coveredAfter(1000)
+    release()
+    await tick(t, 100)
+    expect(t.stack()).toEqual([ENTRY, PUSHED])
+    await t.back()
+    expect(t.stack()).toEqual([HOME])
     expect(calls).toEqual([`switchTab ${HOME}`])
   })
 })
