@@ -127,7 +127,7 @@ describe('vqPwd', () => {
 
   it('a tap on the dim background or the close mark hides it', async () => {
     const t = await openPage()
-    for (const sel of ['[data-role="vq-pwd-mask"]', '[data-role="vq-pwd-close"]']) {
+    for (const sel of ['[data-role="vq-pwd"]', '[data-role="vq-pwd-close"]']) {
       pad(t).toOpen()
       await t.flush()
       await t.click(sel)

@@ -23,6 +23,8 @@ export interface LivePage extends PageEntry {
   markReady: () => void
   /** where the page's own scroll container is; kept so scroll survives hiding */
   scrollTop: number
+  /** the page's scroll container, once its frame is mounted */
+  scroller: HTMLElement | null
 }
 
 export interface RouterOptions {
@@ -95,6 +97,7 @@ export function createRouter(opts: RouterOptions): RouterImpl {
       ready,
       markReady,
       scrollTop: 0,
+      scroller: null,
     }) as unknown as LivePage
     return page
   }
@@ -276,6 +279,14 @@ export function createRouter(opts: RouterOptions): RouterImpl {
     setNavigationBarTitle(o: { title: string }) {
       const t = top()
       if (t) t.title = String(o?.title ?? '')
+    },
+
+    pageScrollTo(o: { scrollTop: number; duration?: number }) {
+      const el = top()?.scroller
+      if (!el) return
+      const y = Math.max(0, Number(o?.scrollTop) || 0)
+      if ((o?.duration ?? 0) > 0 && typeof el.scrollTo === 'function') el.scrollTo({ top: y, behavior: 'smooth' })
+      else el.scrollTop = y
     },
 
     stopPullDownRefresh() {

@@ -32,6 +32,8 @@ export interface Router {
   /** bottom first, top last */
   getCurrentPages(): PageEntry[]
   setNavigationBarTitle(opts: { title: string }): void
+  /** scrolls the top page's own scroll container; `duration` above 0 scrolls smoothly */
+  pageScrollTo(opts: { scrollTop: number; duration?: number }): void
   stopPullDownRefresh(): void
   /** the system tab bar is never drawn; kept so tab pages can call it */
   hideTabBar(): void
