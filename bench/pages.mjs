@@ -118,6 +118,8 @@ async function waitFor(url, ms = 30000) {
   throw new Error(`server did not answer at ${url}`)
 }
 
+const SIGNALS = ['SIGINT', 'SIGTERM', 'SIGHUP']
+
 async function portFree(ms = 5000) {
   const end = Date.now() + ms
   while (Date.now() < end) {
@@ -144,12 +146,24 @@ export async function preview(root, outDir) {
     { cwd: root, stdio: 'ignore', detached: true },
   )
   const exited = new Promise((r) => server.once('exit', r))
-  /** Ends the server (its process group) and waits until it is gone, so the port is free again. */
-  const stop = async () => {
+  const kill = () => {
     try {
       process.kill(-server.pid)
     } catch {}
+  }
+  // a bench that dies (a closed pipe, Ctrl-C) must not leave the server on the port
+  const onSignal = () => {
+    kill()
+    process.exit(130)
+  }
+  process.on('exit', kill)
+  for (const sig of SIGNALS) process.once(sig, onSignal)
+  /** Ends the server (its process group) and waits until it is gone, so the port is free again. */
+  const stop = async () => {
+    kill()
     await exited
+    process.off('exit', kill)
+    for (const sig of SIGNALS) process.off(sig, onSignal)
   }
   try {
     await waitFor(BASE + '/__demo/state')
