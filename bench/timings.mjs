@@ -11,6 +11,10 @@ export async function printTimings(chromium, runs) {
   try {
     const ctx = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true })
     await ctx.addInitScript(seedConsent, CONSENT)
+    // the demo build loads the list-append hook only when asked
+    await ctx.addInitScript(() => {
+      window.__lanheBenchWanted = true
+    })
     const page = await ctx.newPage()
     await page.goto(pageUrl(HOME_PAGE))
     await page.waitForFunction(pageReady, HOME_PAGE, { timeout: 30000 })

@@ -9,5 +9,9 @@ const app = createApp(App)
 const installed = installApp(app, browserPorts())
 app.mount('#app')
 
-// journeys on the demo platform drive the navigation stack directly
-if (import.meta.env.MODE === 'demo') (window as unknown as { __lanhe: unknown }).__lanhe = installed
+// journeys on the demo platform drive the navigation stack directly; the benchmark asks for its hook
+if (import.meta.env.MODE === 'demo') {
+  const w = window as unknown as { __lanhe: unknown; __lanheBenchWanted?: boolean }
+  w.__lanhe = installed
+  if (w.__lanheBenchWanted) void import('../bench/app/benchHook').then((m) => m.installBenchHook(app._context))
+}

@@ -9,9 +9,9 @@ import {
   APP_SETTING_PAGE,
   checkPayPassword,
   forgetPayPassword,
-  openPayPad,
   requirePayPassword,
   RESET_PAY_PASSWORD_URL,
+  type PayPasswordPad,
   type PayPasswordVia,
 } from './payPassword'
 
@@ -28,12 +28,15 @@ function payPage(via: PayPasswordVia) {
       confirmBalance() {
         requirePayPassword(this, () => this.toOpen())
       },
+      pad() {
+        return this.$refs.vqPwds as PayPasswordPad
+      },
       toOpen() {
         this.popup = false
-        openPayPad(this)
+        this.pad().toOpen()
       },
       completed(pwd: string) {
-        return checkPayPassword(this, pwd, { via, onAccepted: () => this.paid++ })
+        return checkPayPassword(this, pwd, { via, pad: this.pad(), onAccepted: () => this.paid++ })
       },
       forget() {
         forgetPayPassword(this)

@@ -1,20 +1,21 @@
 // The payment-password step every paying page runs before a balance payment: open the
 // pad (only for a user who has a payment password), check the six digits with the server,
-// then hand over to the page's own paying step. Pages wire their pad to these functions:
+// then hand over to the page's own paying step. Pages hand their pad to these functions:
 //
 //   <vqPwd ref="vqPwds" contents=" " @completed="completed" @forget="forget" @toOpen="toOpen" />
-//   toOpen()        { this.pop_show = false; openPayPad(this) }
-//   completed(pwd)  { void checkPayPassword(this, pwd, { via: '$api', onAccepted: () => this.getOrder() }) }
+//   pad()           { return this.$refs.vqPwds as PayPasswordPad }
+//   toOpen()        { this.pop_show = false; this.pad().toOpen() }
+//   completed(pwd)  { void checkPayPassword(this, pwd, { via: '$api', pad: this.pad(), onAccepted: () => this.getOrder() }) }
 //   forget()        { forgetPayPassword(this) }
 //   on confirming a balance payment: requirePayPassword(this, () => this.toOpen())
+import type { ComponentPublicInstance } from 'vue'
 import { NET } from './messages'
 import { ROUTE } from '@/routes'
-import type { ApiCall } from './request'
 import { isOk } from './request'
 import type { UserInfo } from '@/types/user'
+import type vqPwd from '@/components/vq-pwd/vqPwd.vue'
 import { isRecord, messageOf } from '@/types/api'
 
-export const PAY_PAD_REF = 'vqPwds'
 export const PAY_PASSWORD_PAGE = ROUTE['payPassword/payPassword']
 /** the wizard in its SMS mode: set or reset the payment password */
 export const RESET_PAY_PASSWORD_URL = PAY_PASSWORD_PAGE + '?pwd=0'
@@ -24,21 +25,11 @@ export const NO_PAY_PASSWORD_DELAY = 1500
 /** the failure text of the pages that check through $api (checkout's $_api shows its own) */
 export const PAY_PASSWORD_NET_ERROR = NET.short
 
-/** What a page uses of its pad (vqPwd). */
-export interface PayPasswordPad {
-  toOpen(): void
-  toCancel(): void
-}
+/** What a page uses of its pad. */
+export type PayPasswordPad = Pick<InstanceType<typeof vqPwd>, 'toOpen' | 'toCancel'>
 
-/** What the step uses of a page; every page of the app is one. */
-export interface PayPasswordHost {
-  readonly userInfo: UserInfo
-  readonly $refs: Record<string, unknown>
-  $api: ApiCall
-  $_api: ApiCall
-  $toast(title?: string): void
-  goPath(path: string, replace?: boolean): Promise<void>
-}
+/** The page running the step. */
+export type PayPasswordHost = ComponentPublicInstance
 
 /**
  * How the page checks the digits. '$_api' (checkout): the request layer shows a refusal's
@@ -51,19 +42,8 @@ export interface CheckPayPasswordOptions {
   via: PayPasswordVia
   /** the page's paying step, run once the server accepted the digits */
   onAccepted: () => unknown
-  /** the pad; the page's `vqPwds` reference by default */
-  pad?: PayPasswordPad | null
-}
-
-function isPad(v: unknown): v is PayPasswordPad {
-  return isRecord(v) && typeof v.toOpen === 'function' && typeof v.toCancel === 'function'
-}
-
-/** The page's pad under the reference `vqPwds` (the first one inside a list). */
-export function payPadOf(host: Pick<PayPasswordHost, '$refs'>): PayPasswordPad | null {
-  const ref = host.$refs[PAY_PAD_REF]
-  const pad = Array.isArray(ref) ? ref[0] : ref
-  return isPad(pad) ? pad : null
+  /** hidden once the digits are accepted */
+  pad: PayPasswordPad | null | undefined
 }
 
 /** Whether the record says a payment password is set. */
@@ -72,21 +52,12 @@ export function hasPayPassword(user: UserInfo | null | undefined): boolean {
   return !!v && v !== '0'
 }
 
-/** Shows the page's pad. */
-export function openPayPad(host: Pick<PayPasswordHost, '$refs'>): void {
-  payPadOf(host)?.toOpen()
-}
-
 /**
  * A balance payment was confirmed: with a payment password on the record `open` runs (the
  * page's own open step: close its pay pop-up, open the pad) and true is returned; without
  * one the user is told so and the settings page follows 1500 ms later.
  */
-export function requirePayPassword(
-  host: PayPasswordHost,
-  open: () => void = () => openPayPad(host),
-  user: UserInfo = host.userInfo,
-): boolean {
+export function requirePayPassword(host: PayPasswordHost, open: () => void, user: UserInfo = host.userInfo): boolean {
   if (hasPayPassword(user)) {
     open()
     return true
@@ -133,12 +104,12 @@ export async function checkPayPassword(host: PayPasswordHost, password: string, 
     checking.delete(host)
   }
   if (!accepted) return false
-  ;(opts.pad ?? payPadOf(host))?.toCancel()
+  opts.pad?.toCancel()
   await opts.onAccepted()
   return true
 }
 
 /** The pad's `forget`: the wizard in its SMS mode goes on top; the pad stays open below it. */
-export function forgetPayPassword(host: Pick<PayPasswordHost, 'goPath'>): void {
+export function forgetPayPassword(host: PayPasswordHost): void {
   void host.goPath(RESET_PAY_PASSWORD_URL)
 }

@@ -3,6 +3,7 @@
 import { ROUTE, url } from '@/routes'
 import { cfg, settings } from '@/config'
 import type { ScannerPort, ScanResult } from '@/platform/scanner'
+import type { Ports } from '@/platform/types'
 import { getQueryString } from './pageServices'
 
 export const QR_PATH = '/weixin/physicalstore_pay/'
@@ -69,13 +70,12 @@ export interface ScanHost {
   platform?: unknown
   goPath(path: string, replace?: boolean): unknown
   $toast(title?: string): void
-  /** the app's ports; the scanner is looked up, not assumed */
-  $ports: { readonly [port: string]: unknown }
+  /** the scanner is optional: a port set may have none */
+  $ports: Pick<Ports, 'scanner'>
 }
 
 function scannerOf(host: ScanHost): ScannerPort | null {
-  const s = host.$ports?.['scanner'] as Partial<ScannerPort> | null | undefined
-  return s && typeof s.scan === 'function' ? (s as ScannerPort) : null
+  return host.$ports?.scanner ?? null
 }
 
 async function runScan(host: ScanHost, promoterLinks: boolean): Promise<void> {

@@ -180,6 +180,4 @@ export interface Ports {
   wechat?: WechatPort
   speech: SpeechPort
   chat: ChatPort
-  // later issues add: speech, chat, scanner, wechat, media, payment, location, audio
-  [extra: string]: unknown
 }

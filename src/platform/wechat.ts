@@ -141,7 +141,6 @@ export function createDemoWechat(): DemoWechat {
 }
 
 /** The port of a page's port set, typed; null when the set has none. */
-export function wechatOf(ports: object): WechatPort | null {
-  const w = (ports as { wechat?: unknown }).wechat as WechatPort | undefined
-  return w && typeof w.login === 'function' ? w : null
+export function wechatOf(ports: { readonly wechat?: WechatPort }): WechatPort | null {
+  return ports.wechat ?? null
 }

@@ -1,5 +1,6 @@
-// Demo builds only: the benchmark's "append a page of goods to a long list" timing, on
-// the app's own team goods list (mounted off-screen in the app's context).
+// The benchmark's "append a page of goods to a long list" timing, on the app's own team
+// goods list (mounted off-screen in the app's context). Loaded by demo builds only, and
+// only when the benchmark asks for it.
 import { createVNode, defineComponent, h, nextTick, render, shallowRef, type AppContext } from 'vue'
 import teamworkGoodsList from '@/components/teamwork-goods-list/teamwork-goods-list.vue'
 import type { GoodsListItem } from '@/types/goods'
