@@ -213,12 +213,14 @@ describe('switches and reset', () => {
     expect(switches.value).toMatchObject({ theme: 0, hostile: false })
   })
 
-  it('control page lists the switches and the latest SMS code', async () => {
+  it('control page lists the switches, the demo sign-in and the latest SMS code', async () => {
     notes.value.smsCode = '246810'
     const page = await raw('/__demo/')
     expect(page.headers['content-type']).toContain('text/html')
     for (const name of ['update', 'theme', 'account409', 'hostile', 'launchAd']) expect(page.body).toContain(`name="${name}"`)
-    expect(page.body).toContain('246810')
+    expect(page.body).toContain('<span class="sms" data-role="sms-code">246810</span>')
+    expect(page.body).toContain('<span class="sms" data-role="demo-phone">13800138000</span>')
+    expect(page.body).toContain('<span class="sms" data-role="demo-password">123456</span>')
     expect((await raw('/__demo')).headers.location).toBe('/__demo/')
   })
 })

@@ -6,6 +6,7 @@ import { defineArea } from '../area.ts'
 import { ok } from '../respond.ts'
 import { registerState, switches } from '../state.ts'
 import { authUser } from './user.ts'
+import { DEMO_USER } from '../fixtures/users.ts'
 import { catalogue, goodsClasses, type DemoGoods } from '../fixtures/goods.ts'
 import { compareYuan } from '../../src/utils/money.ts'
 import { WEB_PAGES } from './web.ts'
@@ -122,10 +123,11 @@ defineArea([
     return ok(switches.value.hostile ? { text: RUSH_RULES } : RUSH_RULES)
   }),
 
-  // results of full teams, served once: the server marks them read as it answers
+  // results of full teams, served once: the server marks them read as it answers; only the
+  // demo user has joined teams
   http.get('*/api/rushNoRead', ({ request }) => {
     const user = authUser(request)
-    if (!user) return ok([])
+    if (!user || user.id !== DEMO_USER.id) return ok([])
     const seen = rushResults.value.readBy
     if (seen.includes(user.id)) return ok([])
     seen.push(user.id)
