@@ -151,11 +151,13 @@ describe('HTTP middleware', () => {
 })
 
 describe('CDN', () => {
-  it('draws any image name into an SVG, escaped', async () => {
-    const res = await raw(`/cdn/${encodeURIComponent('<b>&"商品".png')}`)
+  it('answers any image name with an SVG that never prints the name', async () => {
+    const name = '<b>&"商品".png'
+    const res = await raw(`/cdn/${encodeURIComponent(name)}`)
     expect(res.status).toBe(200)
     expect(res.headers['content-type']).toContain('image/svg+xml')
-    expect(res.body).toContain('&#60;b&#62;&#38;&#34;商品&#34;.png')
+    expect(res.body).toMatch(/^<svg /)
+    expect(res.body).not.toContain('商品')
     expect(res.body).not.toContain('<b>')
   })
 
