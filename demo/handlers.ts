@@ -16,6 +16,7 @@ import './areas/app.ts'
 import './areas/accounts.ts'
 import './areas/home.ts'
 import './areas/mine.ts'
+import './areas/web.ts'
 
 export const handlers: RequestHandler[] = areaHandlers()
 

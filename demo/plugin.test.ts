@@ -151,11 +151,13 @@ describe('HTTP middleware', () => {
 })
 
 describe('CDN', () => {
-  it('draws any image name into an SVG, escaped', async () => {
-    const res = await raw(`/cdn/${encodeURIComponent('<b>&"商品".png')}`)
+  it('answers any image name with an SVG that never prints the name', async () => {
+    const name = '<b>&"商品".png'
+    const res = await raw(`/cdn/${encodeURIComponent(name)}`)
     expect(res.status).toBe(200)
     expect(res.headers['content-type']).toContain('image/svg+xml')
-    expect(res.body).toContain('&#60;b&#62;&#38;&#34;商品&#34;.png')
+    expect(res.body).toMatch(/^<svg /)
+    expect(res.body).not.toContain('商品')
     expect(res.body).not.toContain('<b>')
   })
 
@@ -213,12 +215,14 @@ describe('switches and reset', () => {
     expect(switches.value).toMatchObject({ theme: 0, hostile: false })
   })
 
-  it('control page lists the switches and the latest SMS code', async () => {
+  it('control page lists the switches, the demo sign-in and the latest SMS code', async () => {
     notes.value.smsCode = '246810'
     const page = await raw('/__demo/')
     expect(page.headers['content-type']).toContain('text/html')
     for (const name of ['update', 'theme', 'account409', 'hostile', 'launchAd']) expect(page.body).toContain(`name="${name}"`)
-    expect(page.body).toContain('246810')
+    expect(page.body).toContain('<span class="sms" data-role="sms-code">246810</span>')
+    expect(page.body).toContain('<span class="sms" data-role="demo-phone">13800138000</span>')
+    expect(page.body).toContain('<span class="sms" data-role="demo-password">123456</span>')
     expect((await raw('/__demo')).headers.location).toBe('/__demo/')
   })
 })

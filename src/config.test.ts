@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { agreementUrl, buildConfig, buildSettings, cfg, DEBUG } from './config'
+import { agreementUrl, buildConfig, buildSettings, cfg, DEBUG, onOwnOrigin } from './config'
 
 const env = {
   VITE_WEBSOCKET_URL: 'wss://ws.example.com/ws',
@@ -74,7 +74,38 @@ describe('settings', () => {
       platformDefault: 'android',
       wechatEntId: '',
       wechatServiceUrl: '',
+      webViewOwnPrefix: '',
     })
+  })
+
+  it.each([
+    ['/__demo/web', 'http://10.0.0.5:5173/__demo/web'],
+    ['https://www.x.cn', 'https://www.x.cn'],
+    ['//www.x.cn/a', '//www.x.cn/a'],
+  ])('%s on the app\'s own origin → %s', (value, out) => {
+    expect(onOwnOrigin(value, 'http://10.0.0.5:5173')).toBe(out)
+  })
+
+  it('a path stays a path where the origin is unknown', () => {
+    expect(onOwnOrigin('/__demo/web', 'null')).toBe('/__demo/web')
+  })
+
+  it.each([
+    ['/__demo/web', '/__demo/web/'],
+    ['/__demo/web/', '/__demo/web/'],
+    ['/', ''],
+    ['__demo/web', ''],
+    ['//evil.example/', ''],
+  ])('web-view prefix %j → %j', (value, prefix) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    expect(buildSettings({ VITE_WEB_VIEW_OWN_PREFIX: value }).webViewOwnPrefix).toBe(prefix)
+  })
+
+  it('the website and customer service given as paths lie on the app\'s origin', () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const s = buildSettings({ VITE_WEBSITE: '/__demo/web/', VITE_SERVICE_URL: '/__demo/web/kefu?ent=demo' })
+    expect(s.website).toBe(location.origin + '/__demo/web')
+    expect(s.serviceUrl).toBe(location.origin + '/__demo/web/kefu?ent=demo')
   })
 
   it('reads the deployment values', () => {

@@ -38,6 +38,11 @@ export interface AppSettings {
   platformDefault: string
   wechatEntId: string
   wechatServiceUrl: string
+  /**
+   * A path on the app's own origin whose pages the web view may show (the demo's stand-in
+   * pages). Empty, as in a deployment: the web view refuses the app's own origin.
+   */
+  webViewOwnPrefix: string
 }
 
 /** The store's debug flag as shipped: picks the test API base and test room codes. */
@@ -68,6 +73,19 @@ function setting(env: Env, name: SettingName): string {
   if (typeof v === 'string' && v.trim() !== '') return v.trim()
   console.warn(`[config] ${name} is not set; using the demo value "${DEMO[name]}"`)
   return DEMO[name]
+}
+
+/**
+ * A setting written as a path ("/__demo/web") means the app's own origin, which is known
+ * only once the app runs (the demo is opened by address, port or LAN name).
+ */
+export function onOwnOrigin(value: string, origin: string | undefined = ownOrigin()): string {
+  if (!value.startsWith('/') || value.startsWith('//') || !origin || origin === 'null') return value
+  return origin + value
+}
+
+function ownOrigin(): string | undefined {
+  return typeof location !== 'undefined' ? location.origin : undefined
 }
 
 function optional(env: Env, name: string, fallback: string): string {
@@ -106,15 +124,22 @@ export function buildConfig(env: Env, debug: boolean): AppConfig {
 export function buildSettings(env: Env): AppSettings {
   const appId = Number(setting(env, 'VITE_IM_APP_ID'))
   return {
-    website: setting(env, 'VITE_WEBSITE').replace(/\/+$/, ''),
-    serviceUrl: setting(env, 'VITE_SERVICE_URL'),
+    website: onOwnOrigin(setting(env, 'VITE_WEBSITE').replace(/\/+$/, '')),
+    serviceUrl: onOwnOrigin(setting(env, 'VITE_SERVICE_URL')),
     serviceHotline: setting(env, 'VITE_SERVICE_HOTLINE'),
     qrPrefix: setting(env, 'VITE_QR_PREFIX').replace(/\/+$/, ''),
     imAppId: Number.isFinite(appId) ? appId : 0,
     platformDefault: optional(env, 'VITE_PLATFORM', 'android'),
     wechatEntId: optional(env, 'VITE_WECHAT_ENT_ID', ''),
     wechatServiceUrl: optional(env, 'VITE_WECHAT_SERVICE_URL', ''),
+    webViewOwnPrefix: ownPrefix(optional(env, 'VITE_WEB_VIEW_OWN_PREFIX', '')),
   }
+}
+
+/** Only a path that names a folder counts: "/" or a bare name would open the whole app. */
+function ownPrefix(value: string): string {
+  if (!/^\/[^/]/.test(value)) return ''
+  return value.endsWith('/') ? value : value + '/'
 }
 
 /** 0 privacy policy, 1 software licence, 2 own-goods agreement. */

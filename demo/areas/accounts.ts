@@ -6,7 +6,7 @@ import { http } from 'msw'
 import { defineArea } from '../area.ts'
 import { fail, ok, readBody } from '../respond.ts'
 import { notes, registerState, switches } from '../state.ts'
-import { DEMO_USER, type DemoUser } from '../fixtures/users.ts'
+import { blankUser, DEMO_USER, type DemoUser } from '../fixtures/users.ts'
 import { users } from './user.ts'
 
 export const DEMO_PASSWORD = '123456'
@@ -71,20 +71,12 @@ function newUser(mobile: string, body: Record<string, unknown>): DemoUser {
   const id = Math.max(...users.value.map((u) => u.id), 1000) + 1
   const inviter = users.value.find((u) => u.invite_code !== '' && u.invite_code === field(body, 'invite_code'))
   const gender = Number(field(body, 'gender'))
+  const blank = blankUser(id, mobile)
   return {
-    ...structuredClone(DEMO_USER),
-    id,
+    ...blank,
     token: `demo-token-${id}-${randomCode()}`,
-    ImUsername: 'u' + id,
-    nickname: field(body, 'nickname') || '岚禾用户' + mobile.slice(-4),
-    avatar: field(body, 'avatar') || '/cdn/avatar_default.png',
-    mobile,
-    money: '0.00',
-    deduction_money: '0.00',
-    pay_password: 0,
-    invite_code: 'LH' + id,
-    invite_link: 'https://www.lanhe.example/invite/#/pages/register/register?invite_code=LH' + id,
-    invite_url: `/cdn/invite_qr_u${id}.png`,
+    nickname: field(body, 'nickname') || blank.nickname,
+    avatar: field(body, 'avatar') || blank.avatar,
     inviter_uid: inviter?.id ?? 0,
     inviter_name: inviter?.nickname ?? '',
     open_id: field(body, 'open_id'),

@@ -6,6 +6,8 @@ import { defineArea } from '../area.ts'
 import { escapeXml, isFormPost, readBody } from '../respond.ts'
 import { notes, resetState, setSwitch, stateSnapshot, switchDefs, switches } from '../state.ts'
 import { currentRealtime } from '../realtime.ts'
+import { DEMO_USER } from '../fixtures/users.ts'
+import { accounts } from './accounts.ts'
 
 function done(request: Request, body: Record<string, unknown>) {
   if (!isFormPost(request)) return HttpResponse.json(body)
@@ -32,6 +34,9 @@ function controlPage(base: string): string {
     })
     .join('\n')
   const sms = notes.value.smsCode
+  const phone = DEMO_USER.mobile
+  // the live one: a password reset in the app changes it
+  const password = accounts.value.passwords[phone] ?? ''
   return `<!doctype html>
 <html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
 <title>Demo control</title>
@@ -39,10 +44,13 @@ function controlPage(base: string): string {
 body{font:15px/1.5 sans-serif;margin:16px;max-width:640px}
 table{border-collapse:collapse;width:100%}th,td{padding:8px;border-bottom:1px solid #ddd;text-align:left;vertical-align:top}
 th{width:40%;font-weight:normal}button{margin:2px;padding:4px 10px}button.on{background:#e4393c;color:#fff;border-color:#e4393c}
-.sms{font-size:20px;font-weight:bold}
+.sms{font-size:20px;font-weight:bold}.signin{display:flex;flex-wrap:wrap;gap:0 32px}
 </style></head><body>
 <h1>Demo control</h1>
-${sms ? `<p>The latest demo SMS code: <span class="sms">${escapeXml(sms)}</span></p>` : ''}
+<div class="signin">
+<p>Demo sign-in: <span class="sms" data-role="demo-phone">${escapeXml(phone)}</span> / <span class="sms" data-role="demo-password">${escapeXml(password)}</span></p>
+<p>The latest demo SMS code: ${sms ? `<span class="sms" data-role="sms-code">${escapeXml(sms)}</span>` : 'none sent yet'}</p>
+</div>
 <table>
 ${rows}
 </table>

@@ -6,17 +6,20 @@ import { defineArea } from '../area.ts'
 import { ok } from '../respond.ts'
 import { registerState, switches } from '../state.ts'
 import { authUser } from './user.ts'
+import { DEMO_USER } from '../fixtures/users.ts'
 import { catalogue, goodsClasses, type DemoGoods } from '../fixtures/goods.ts'
 import { compareYuan } from '../../src/utils/money.ts'
+import { WEB_PAGES } from './web.ts'
 
 /** rows per page of rushSpecial; the app never sends a size */
 export const RUSH_PAGE_SIZE = 10
 /** the hot strip's module */
 const HOT_MODULE = '22'
 
+/** A type_content under WEB_PAGES is a stand-in page: sent as a web address on the request's origin. */
 export const HOME_BANNERS = [
   { id: 401, type: 4, banner_url: 'rush_banner_1.png', type_content: '/pkgs/pkg4/pages/shop-detail/shop-detail?id=1', sort: 1 },
-  { id: 402, type: 4, banner_url: 'rush_banner_2.png', type_content: 'https://www.lanhe.example/activity/teamwork.html', sort: 2 },
+  { id: 402, type: 4, banner_url: 'rush_banner_2.png', type_content: WEB_PAGES + 'activity/teamwork.html', sort: 2 },
   { id: 403, type: 4, banner_url: 'rush_banner_3.png', type_content: '/pkgs/pkg0/pages/cooperation/cooperation', sort: 3 },
 ]
 /** hostile answers: a banner whose link is script */
@@ -92,7 +95,11 @@ function unreadResults() {
 defineArea([
   http.get('*/api/subBanner', ({ request }) => {
     if (new URL(request.url).searchParams.get('type') !== '4') return undefined
-    const list: unknown[] = HOME_BANNERS.map((b) => ({ ...b }))
+    const origin = new URL(request.url).origin
+    const list: unknown[] = HOME_BANNERS.map((b) => ({
+      ...b,
+      type_content: b.type_content.startsWith(WEB_PAGES) ? origin + b.type_content : b.type_content,
+    }))
     if (switches.value.hostile) list.push({ ...HOSTILE_BANNER }, { id: 'x', banner_url: null, type_content: 42 }, null)
     return ok({ list })
   }),
@@ -116,10 +123,11 @@ defineArea([
     return ok(switches.value.hostile ? { text: RUSH_RULES } : RUSH_RULES)
   }),
 
-  // results of full teams, served once: the server marks them read as it answers
+  // results of full teams, served once: the server marks them read as it answers; only the
+  // demo user has joined teams
   http.get('*/api/rushNoRead', ({ request }) => {
     const user = authUser(request)
-    if (!user) return ok([])
+    if (!user || user.id !== DEMO_USER.id) return ok([])
     const seen = rushResults.value.readBy
     if (seen.includes(user.id)) return ok([])
     seen.push(user.id)

@@ -7,6 +7,15 @@ import { fail, ok, readBody } from '../respond.ts'
 import { notes, registerState, switches } from '../state.ts'
 import { DEMO_USER } from '../fixtures/users.ts'
 import { authUser, LOGGED_OUT } from './user.ts'
+import { collectedGoods } from './goods.ts'
+
+const isDemoUser = (user: { id: number }) => user.id === DEMO_USER.id
+
+/** Counters of an account the demo holds no fixtures for: only what it did itself. */
+function ownRelation(userId: number): typeof DEMO_RELATION {
+  const none = Object.fromEntries(Object.keys(DEMO_RELATION).map((k) => [k, 0])) as typeof DEMO_RELATION
+  return { ...none, goodsCount: collectedGoods(userId).length }
+}
 
 /** The demo user's payment password (the record's pay_password says one is set). */
 export const DEMO_PAY_PASSWORD = '135790'
@@ -33,6 +42,7 @@ export const MY_BANNERS = [
   },
 ]
 
+/** The demo user's counters; a new account has none. */
 export const DEMO_RELATION = {
   goodsCount: 12,
   storeCount: 3,
@@ -57,15 +67,17 @@ const loggedOut = () => fail(LOGGED_OUT, '登录已过期, 请重新登录')
 
 defineArea([
   http.get('*/api/user/noReadCount', ({ request }) => {
-    if (!authUser(request)) return loggedOut()
-    return ok({ count: 2 })
+    const user = authUser(request)
+    if (!user) return loggedOut()
+    return ok({ count: isDemoUser(user) ? 2 : 0 })
   }),
 
   http.get('*/api/user/userRelation', ({ request }) => {
-    if (!authUser(request)) return loggedOut()
+    const user = authUser(request)
+    if (!user) return loggedOut()
     // hostile: counters of the wrong types, which the tab must survive
     if (switches.value.hostile) return ok({ goodsCount: { n: 1 }, storeCount: null, voucherCount: '五', team_count: [] })
-    return ok({ ...DEMO_RELATION })
+    return ok(isDemoUser(user) ? { ...DEMO_RELATION } : ownRelation(user.id))
   }),
 
   http.get('*/api/subBanner', ({ request }) => {

@@ -65,6 +65,9 @@ describe('isSafeWebUrl', () => {
     ['https://app.example.com:8443/', { rejectOrigin: 'https://app.example.com' }, true],
     [SHOP, undefined, false],
     ['javascript:alert(1)', undefined, false],
+    ['https://app.example.com/__demo/web/kefu', { rejectOrigin: 'https://app.example.com', ownPrefix: '/__demo/web/' }, true],
+    ['https://app.example.com/__demo/web/../#/x', { rejectOrigin: 'https://app.example.com', ownPrefix: '/__demo/web/' }, false],
+    ['https://app.example.com/__demo/web/kefu', { rejectOrigin: 'https://app.example.com', ownPrefix: '' }, false],
   ])('%j %j → %s', (url, opts, ok) => {
     expect(isSafeWebUrl(url, opts)).toBe(ok)
   })

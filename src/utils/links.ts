@@ -2,6 +2,7 @@
 // Only declared routes and absolute http(s) addresses get through.
 import { ROUTE } from '@/routes'
 import { findRoute, isTabRoute } from '@/platform/router/routeTable'
+import { settings } from '@/config'
 
 export type LinkClass =
   | { kind: 'route'; url: string; path: string; tab: boolean }
@@ -48,12 +49,31 @@ export function classifyLink(raw: unknown): LinkClass {
   return { kind: 'route', url, path: record.path, tab: isTabRoute(record.path) }
 }
 
-/** An address the web view may load: absolute http(s), and never the app's own origin. */
-export function isSafeWebUrl(url: unknown, opts: { rejectOrigin?: string } = {}): boolean {
+export interface WebViewRules {
+  /** the app's own origin; the page's origin unless told */
+  rejectOrigin?: string
+  /** the own-origin path whose pages may show anyway; the setting unless told */
+  ownPrefix?: string
+}
+
+/**
+ * How the web view may show an address: "web" for another site, "own" for a page of the
+ * app's own origin under the allowed prefix (shown without the app's origin), null when refused.
+ */
+export function webViewTarget(url: unknown, opts: WebViewRules = {}): 'web' | 'own' | null {
   const c = classifyLink(url)
-  if (c.kind !== 'web') return false
+  if (c.kind !== 'web') return null
   const own = opts.rejectOrigin ?? (typeof location !== 'undefined' ? location.origin : undefined)
-  return !own || own === 'null' || new URL(c.url).origin !== own
+  const parsed = new URL(c.url)
+  if (!own || own === 'null' || parsed.origin !== own) return 'web'
+  // the parser has already folded "..", so the path really lies under the prefix
+  const prefix = opts.ownPrefix ?? settings.webViewOwnPrefix
+  return prefix !== '' && parsed.pathname.startsWith(prefix) ? 'own' : null
+}
+
+/** An address the web view may load: absolute http(s), and the app's own origin only under the allowed prefix. */
+export function isSafeWebUrl(url: unknown, opts: WebViewRules = {}): boolean {
+  return webViewTarget(url, opts) !== null
 }
 
 /** The web-view route showing the address, encoded whole so its own query survives. */

@@ -5,8 +5,8 @@ const ENTRY = '/pkgs/pkg0/pages/index/init'
 const GUIDE = '/pkgs/pkg2/pages/intro/intro'
 const HOME = '/pkgs/pkg0/pages/rushArea/rushArea'
 const WEB_VIEW = '/pkgs/pkg5/pages/web-view/web-view'
-// the demo's web site setting; its agreement pages are answered here, nothing leaves the machine
-const AGREEMENT_0 = 'https://www.lanhe.example/invite/#/pages/privacyStatement/privacyStatement?type=0'
+// the demo's web site setting: the demo server's own stand-in pages, nothing leaves the machine
+const AGREEMENT_0 = '/__demo/web/invite/#/pages/privacyStatement/privacyStatement?type=0'
 const START = new Date('2025-05-01T08:00:00')
 
 const hashIs = (route: string) => new RegExp('#' + route.replace(/[/.]/g, '\\$&') + '$')
@@ -36,12 +36,6 @@ async function swipeLeft(page: Page) {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await cdp.detach()
 }
-
-test.beforeEach(async ({ page }) => {
-  await page.route('https://www.lanhe.example/**', (route) =>
-    route.fulfill({ contentType: 'text/html; charset=utf-8', body: '<!doctype html><meta charset="utf-8"><p>个人隐私保护政策正文</p>' }),
-  )
-})
 
 test.describe('launch, guide and consent', () => {
   test('a first visit counts the advertisement down, asks for consent and lands on the home tab; a reload goes straight home', async ({
@@ -77,11 +71,12 @@ test.describe('launch, guide and consent', () => {
     await expect(consent).toContainText('感谢您使用岚禾APP！')
     await expect(consent).toContainText('如您同意此政策，请点击“同意”并开始使用我们的产品和服务，我们尽力保护您的个人信息安全。')
 
-    // the privacy policy opens inside the app, above the guide
+    // the privacy policy opens inside the app, above the guide: the demo's stand-in page
     await consent.getByText('《个人隐私保护政策》').click()
     const web = frame(page, WEB_VIEW)
-    await expect(web.locator('iframe')).toHaveAttribute('src', AGREEMENT_0)
-    await expect(web.frameLocator('iframe').getByText('个人隐私保护政策正文')).toBeVisible()
+    await expect(web.locator('iframe')).toHaveAttribute('src', new URL(AGREEMENT_0, page.url()).href)
+    await expect(web.frameLocator('iframe').getByRole('heading', { name: '个人隐私保护政策' })).toBeVisible()
+    await expect(web.locator('[data-role="web-note"]')).toHaveCount(0)
     await expect(web.getByText('在浏览器中打开')).toBeVisible()
     await page.goBack()
     await expect(consent).toBeVisible()
