@@ -1,13 +1,19 @@
 // The one sanitiser for HTML that comes from the server (goods details, notices, agreements).
 import createDOMPurify, { type Config, type DOMPurify } from 'dompurify'
+import { classifyLink } from './links'
+import { cleanStyle } from './htmlStyle'
 
 const CONFIG: Config = {
   USE_PROFILES: { html: true },
   FORBID_TAGS: [
     'style', 'iframe', 'frame', 'frameset', 'object', 'embed', 'applet', 'form', 'input', 'button',
-    'select', 'option', 'textarea', 'link', 'meta', 'base', 'noscript', 'template',
+    'select', 'option', 'textarea', 'link', 'meta', 'base', 'noscript', 'template', 'dialog',
   ],
-  FORBID_ATTR: ['target', 'srcset', 'formaction', 'action', 'ping', 'background', 'xlink:href'],
+  // class and id would let server markup borrow the app's own (fixed, full-screen) rules
+  FORBID_ATTR: [
+    'target', 'srcset', 'formaction', 'action', 'ping', 'background', 'xlink:href',
+    'class', 'id', 'popover', 'popovertarget', 'popovertargetaction',
+  ],
   ALLOW_DATA_ATTR: false,
 }
 
@@ -21,7 +27,8 @@ function safeUrl(attr: string, value: string): string | null {
   const compact = value.replace(IGNORED, '')
   const scheme = SCHEME.exec(compact)?.[1]?.toLowerCase()
   if (attr === 'href') {
-    // links only leave for absolute web, phone and mail addresses
+    // links only leave for absolute web, phone and mail addresses, or the app's own routes
+    if (!scheme) return classifyLink(value).kind === 'route' ? value.trim() : null
     return scheme === 'http' || scheme === 'https' || scheme === 'tel' || scheme === 'mailto' ? value.trim() : null
   }
   if (scheme) return scheme === 'http' || scheme === 'https' ? value.trim() : null
@@ -66,6 +73,11 @@ function purifier(): Sanitize | null {
   if (instance) return instance
   if (typeof window === 'undefined') return null
   const p: DOMPurify = createDOMPurify(window)
+  p.addHook('uponSanitizeAttribute', (_node, data) => {
+    if (data.attrName !== 'style') return
+    data.attrValue = cleanStyle(data.attrValue)
+    if (data.attrValue === '') data.keepAttr = false
+  })
   p.addHook('afterSanitizeAttributes', (node) => {
     if (node.nodeType !== 1) return
     const el = node as Element
