@@ -163,6 +163,18 @@ describe('sanitizeHtml', () => {
     expect(a.getAttribute('href')).toBe(href)
   })
 
+  it.each([
+    ['<a href="tel:12">x</a>'],
+    ['<a href="tel:400;ext=1">x</a>'],
+    ['<a href="mailto:nobody">x</a>'],
+    ['<a href="https://user:pw@evil.example/">x</a>'],
+    ['<a href="sms:10086">x</a>'],
+    ['<a href="/pkgs/pkg4/pages/nothing/here">x</a>'],
+  ])('link %s that the gate would refuse loses its href', (html) => {
+    const a = new DOMParser().parseFromString(sanitizeHtml(html), 'text/html').querySelector('a')!
+    expect(a.hasAttribute('href')).toBe(false)
+  })
+
   it.each([[null], [undefined], [{}], [['<b>x</b>']]])('%j gives the empty text', (v) => {
     expect(sanitizeHtml(v)).toBe('')
   })

@@ -1,6 +1,6 @@
 // The one sanitiser for HTML that comes from the server (goods details, notices, agreements).
 import createDOMPurify, { type Config, type DOMPurify } from 'dompurify'
-import { classifyLink } from './links'
+import { classifyContact, classifyLink } from './links'
 import { cleanStyle } from './htmlStyle'
 
 const CONFIG: Config = {
@@ -24,13 +24,12 @@ const IGNORED = /[\u0000-\u0020\u007f-\u009f\u00ad\u200b-\u200f\u2028\u2029\u202
 
 /** The value to keep for a URL attribute, or null to drop it. */
 function safeUrl(attr: string, value: string): string | null {
+  if (attr === 'href') {
+    // a link keeps its address only where the links gate would open it: web, phone, mail, own routes
+    return classifyLink(value).kind !== 'rejected' || classifyContact(value) ? value.trim() : null
+  }
   const compact = value.replace(IGNORED, '')
   const scheme = SCHEME.exec(compact)?.[1]?.toLowerCase()
-  if (attr === 'href') {
-    // links only leave for absolute web, phone and mail addresses, or the app's own routes
-    if (!scheme) return classifyLink(value).kind === 'route' ? value.trim() : null
-    return scheme === 'http' || scheme === 'https' || scheme === 'tel' || scheme === 'mailto' ? value.trim() : null
-  }
   if (scheme) return scheme === 'http' || scheme === 'https' ? value.trim() : null
   if (compact.startsWith('//')) return 'https:' + value.trim()
   if (compact.startsWith('\\')) return null
