@@ -1,4 +1,5 @@
 // The one sanitiser for HTML that comes from the server (goods details, notices, agreements).
+// Pages show such HTML through components/rich-text, which adds the clipping box and the links.
 import createDOMPurify, { type Config, type DOMPurify } from 'dompurify'
 import { classifyContact, classifyLink } from './links'
 import { cleanStyle } from './htmlStyle'
