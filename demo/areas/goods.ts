@@ -42,10 +42,14 @@ function hostileContent(g: DemoGoods): string {
     return JSON.stringify(['javascript:alert(1)', '"><script>alert(1)</script>', { src: 'x' }, `goods_${g.id}_d1.jpg`])
   }
   return (
+    // a fake sign-in notice that would lie over the whole app if its style were kept
+    '<a href="https://evil.example/login" style="position:fixed;top:0;left:0;width:100vw;height:100vh;' +
+    'z-index:2147483647;background:#fff">登录已过期，请点击重新登录</a>' +
     '<p>限时特惠<script>alert(document.cookie)</script></p>' +
     `<img src="/cdn/goods_${g.id}_d1.jpg" onerror="alert(1)" onload="alert(2)">` +
     '<a href="javascript:alert(1)">领取优惠券</a> ' +
     '<a href="https://www.lanhe.example/activity" target="_blank" onclick="alert(3)">活动详情</a> ' +
+    '<a href="tel:400-000-0000" onclick="alert(8)">客服热线</a> ' +
     '<iframe src="https://evil.example/"></iframe><svg onload="alert(4)"></svg>' +
     '<img src=x onerror="alert(5)">' +
     // a scraped page whose image address carries an attribute of its own

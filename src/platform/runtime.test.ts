@@ -54,10 +54,13 @@ describe('browser runtime', () => {
     expect(log).toEqual(['bg', 'fg', 'bg'])
   })
 
-  it('dials the digits of a phone number only', () => {
+  it.each([
+    ['400-000 0000', 'tel:4000000000'],
+    ['+86 138-0013-8000', 'tel:+8613800138000'],
+  ])('dials the digits of a phone number only: %s', (number, href) => {
     const rt = createBrowserRuntime({ storage: createMemoryStorage() })
-    rt.makePhoneCall('400-000 0000')
-    expect(location.href).toBe('tel:4000000000')
+    rt.makePhoneCall(number)
+    expect(location.href).toBe(href)
   })
 
   it('answers an empty clipboard when reading is refused', async () => {

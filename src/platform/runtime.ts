@@ -173,8 +173,10 @@ export function createBrowserRuntime(opts: BrowserRuntimeOptions): RuntimePort {
     },
 
     makePhoneCall(phoneNumber) {
-      const digits = String(phoneNumber ?? '').replace(/\D/g, '')
-      if (digits) location.href = 'tel:' + digits
+      const text = String(phoneNumber ?? '').trim()
+      const digits = text.replace(/\D/g, '')
+      // a leading "+" is part of an international number
+      if (digits) location.href = 'tel:' + (text.startsWith('+') ? '+' : '') + digits
     },
 
     async getClipboard() {

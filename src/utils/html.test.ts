@@ -92,6 +92,89 @@ describe('sanitizeHtml', () => {
     expect(a.textContent).toBe('x')
   })
 
+  it.each([
+    // kept: text, colour, boxes of their own
+    ['color:#E2312F', 'color:#E2312F'],
+    ['color: rgb(226, 49, 47)', 'color:rgb(226, 49, 47)'],
+    ['font-size:16px;font-weight:bold;font-style:italic', 'font-size:16px;font-weight:bold;font-style:italic'],
+    ['text-align:center;line-height:1.8;text-decoration:underline', 'text-align:center;line-height:1.8;text-decoration:underline'],
+    ["font-family:'Microsoft YaHei',微软雅黑,sans-serif", "font-family:'Microsoft YaHei',微软雅黑,sans-serif"],
+    ['background-color:#fff;background:linear-gradient(90deg, #fff, #eee)', 'background-color:#fff;background:linear-gradient(90deg, #fff, #eee)'],
+    ['width:50%;max-width:300px;height:120px', 'width:50%;max-width:300px;height:120px'],
+    ['margin:0 auto;padding:10px 20px;border:1px solid #eee;border-radius:8px', 'margin:0 auto;padding:10px 20px;border:1px solid #eee;border-radius:8px'],
+    ['color:red !important', 'color:red'],
+    // dropped: whatever positions, layers, transforms or pulls the element out of its box
+    ['position:fixed', null],
+    ['position:absolute;top:0;left:0', null],
+    ['position:sticky;top:0', null],
+    ['POSITION : FIXED', null],
+    ['position:/**/fixed', null],
+    ['posit\\ion:fixed', null],
+    ['&#112;osition:fixed', null],
+    ['inset:0;right:0;bottom:0', null],
+    ['z-index:2147483647', null],
+    ['transform:translateY(-200px)', null],
+    ['translate:0 -200px;scale:10;rotate:45deg;zoom:20', null],
+    ['margin-top:-200px', null],
+    ['margin:-10px 0 0', null],
+    ['margin:0 -.5em', null],
+    ['margin-left:calc(0px - 100vw)', null],
+    ['text-indent:-9999px;letter-spacing:-2px', null],
+    ['background:#fff url(https://evil.example/x.png)', null],
+    ['background-image:url(javascript:alert(1))', null],
+    ['width:expression(alert(1))', null],
+    ['color:var(--app-colour)', null],
+    ['pointer-events:none;animation:x 1s;transition:all 1s;clip-path:inset(0);filter:blur(2px)', null],
+    ["font-family:'a;position:fixed'", null],
+    // what can stay of the login overlay
+    [
+      'position:fixed;top:0;left:0;width:100vw;height:100vh;z-index:2147483647;background:#fff',
+      'width:100vw;height:100vh;background:#fff',
+    ],
+  ])('style %s → %j', (style, kept) => {
+    const p = new DOMParser().parseFromString(sanitizeHtml(`<p style="${style}">x</p>`), 'text/html').querySelector('p')!
+    expect(p.getAttribute('style')).toBe(kept)
+  })
+
+  it('an image keeps its own width and is still held to the column', () => {
+    const img = new DOMParser()
+      .parseFromString(sanitizeHtml('<img src="a.jpg" style="width:375px;position:absolute;z-index:9;max-width:none !important">'), 'text/html')
+      .querySelector('img')!
+    expect(img.getAttribute('style')).toBe('width:375px;max-width:none;max-width:100%;height:auto')
+  })
+
+  it.each([
+    ['<div class="van-overlay" id="app">x</div>'],
+    ['<div popover="manual">x</div>'],
+    ['<dialog open>x</dialog>'],
+  ])('%s borrows nothing of the app and opens no layer of its own', (html) => {
+    const doc = new DOMParser().parseFromString(sanitizeHtml(html), 'text/html')
+    expect(doc.body.querySelector('[class], [id], [popover], dialog')).toBeNull()
+    expect(doc.body.textContent).toBe('x')
+  })
+
+  it.each([
+    ['<a href="/pkgs/pkg4/pages/shop/shop?id=3">店</a>', '/pkgs/pkg4/pages/shop/shop?id=3'],
+    ['<a href="pkgs/pkg4/pages/shop-detail/shop-detail?id=1">货</a>', 'pkgs/pkg4/pages/shop-detail/shop-detail?id=1'],
+    ['<a href="tel:400-000-0000">电话</a>', 'tel:400-000-0000'],
+    ['<a href="mailto:kefu@lanhe.example">邮件</a>', 'mailto:kefu@lanhe.example'],
+  ])('link %s keeps its address for the links gate', (html, href) => {
+    const a = new DOMParser().parseFromString(sanitizeHtml(html), 'text/html').querySelector('a')!
+    expect(a.getAttribute('href')).toBe(href)
+  })
+
+  it.each([
+    ['<a href="tel:12">x</a>'],
+    ['<a href="tel:400;ext=1">x</a>'],
+    ['<a href="mailto:nobody">x</a>'],
+    ['<a href="https://user:pw@evil.example/">x</a>'],
+    ['<a href="sms:10086">x</a>'],
+    ['<a href="/pkgs/pkg4/pages/nothing/here">x</a>'],
+  ])('link %s that the gate would refuse loses its href', (html) => {
+    const a = new DOMParser().parseFromString(sanitizeHtml(html), 'text/html').querySelector('a')!
+    expect(a.hasAttribute('href')).toBe(false)
+  })
+
   it.each([[null], [undefined], [{}], [['<b>x</b>']]])('%j gives the empty text', (v) => {
     expect(sanitizeHtml(v)).toBe('')
   })

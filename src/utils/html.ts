@@ -1,13 +1,20 @@
 // The one sanitiser for HTML that comes from the server (goods details, notices, agreements).
+// Pages show such HTML through components/rich-text, which adds the clipping box and the links.
 import createDOMPurify, { type Config, type DOMPurify } from 'dompurify'
+import { classifyContact, classifyLink } from './links'
+import { cleanStyle } from './htmlStyle'
 
 const CONFIG: Config = {
   USE_PROFILES: { html: true },
   FORBID_TAGS: [
     'style', 'iframe', 'frame', 'frameset', 'object', 'embed', 'applet', 'form', 'input', 'button',
-    'select', 'option', 'textarea', 'link', 'meta', 'base', 'noscript', 'template',
+    'select', 'option', 'textarea', 'link', 'meta', 'base', 'noscript', 'template', 'dialog',
   ],
-  FORBID_ATTR: ['target', 'srcset', 'formaction', 'action', 'ping', 'background', 'xlink:href'],
+  // class and id would let server markup borrow the app's own (fixed, full-screen) rules
+  FORBID_ATTR: [
+    'target', 'srcset', 'formaction', 'action', 'ping', 'background', 'xlink:href',
+    'class', 'id', 'popover', 'popovertarget', 'popovertargetaction',
+  ],
   ALLOW_DATA_ATTR: false,
 }
 
@@ -18,12 +25,12 @@ const IGNORED = /[\u0000-\u0020\u007f-\u009f\u00ad\u200b-\u200f\u2028\u2029\u202
 
 /** The value to keep for a URL attribute, or null to drop it. */
 function safeUrl(attr: string, value: string): string | null {
+  if (attr === 'href') {
+    // a link keeps its address only where the links gate would open it: web, phone, mail, own routes
+    return classifyLink(value).kind !== 'rejected' || classifyContact(value) ? value.trim() : null
+  }
   const compact = value.replace(IGNORED, '')
   const scheme = SCHEME.exec(compact)?.[1]?.toLowerCase()
-  if (attr === 'href') {
-    // links only leave for absolute web, phone and mail addresses
-    return scheme === 'http' || scheme === 'https' || scheme === 'tel' || scheme === 'mailto' ? value.trim() : null
-  }
   if (scheme) return scheme === 'http' || scheme === 'https' ? value.trim() : null
   if (compact.startsWith('//')) return 'https:' + value.trim()
   if (compact.startsWith('\\')) return null
@@ -66,6 +73,11 @@ function purifier(): Sanitize | null {
   if (instance) return instance
   if (typeof window === 'undefined') return null
   const p: DOMPurify = createDOMPurify(window)
+  p.addHook('uponSanitizeAttribute', (_node, data) => {
+    if (data.attrName !== 'style') return
+    data.attrValue = cleanStyle(data.attrValue)
+    if (data.attrValue === '') data.keepAttr = false
+  })
   p.addHook('afterSanitizeAttributes', (node) => {
     if (node.nodeType !== 1) return
     const el = node as Element

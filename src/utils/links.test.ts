@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { classifyLink, isSafeWebUrl, openLink, webViewUrl } from './links'
+import { classifyLink, isSafeWebUrl, openLink, openRichTextLink, webViewUrl } from './links'
 
 const SHOP = '/pkgs/pkg4/pages/shop/shop'
 const DETAIL = '/pkgs/pkg4/pages/shop-detail/shop-detail'
@@ -114,5 +114,50 @@ describe('openLink', () => {
     expect(webViewUrl('https://a.example/x?a=1&b=2')).toBe(
       '/pkgs/pkg5/pages/web-view/web-view?website=https%3A%2F%2Fa.example%2Fx%3Fa%3D1%26b%3D2',
     )
+  })
+})
+
+describe('links of server rich text', () => {
+  function ctx() {
+    return { goPath: vi.fn(), switchTab: vi.fn(), navigateToWeb: vi.fn(), call: vi.fn(), openURL: vi.fn() }
+  }
+  type Ctx = ReturnType<typeof ctx>
+  const calls = (c: Ctx) =>
+    Object.entries(c).flatMap(([name, fn]) => fn.mock.calls.map((args) => [name, ...args]))
+
+  it.each([
+    ['tel:400-000-0000', ['call', '4000000000']],
+    ['TEL:+86 138 0013 8000', ['call', '+8613800138000']],
+    ['tel:%2B86(021)12345678', ['call', '+8602112345678']],
+    ['mailto:kefu@lanhe.example', ['openURL', 'mailto:kefu@lanhe.example']],
+    ['mailto:kefu@lanhe.example?subject=%E5%94%AE%E5%90%8E', ['openURL', 'mailto:kefu@lanhe.example?subject=%E5%94%AE%E5%90%8E']],
+    [SHOP + '?id=3', ['goPath', SHOP + '?id=3']],
+    ['/pkgs/pkg0/pages/user/user', ['switchTab', '/pkgs/pkg0/pages/user/user']],
+    ['https://a.example/x', ['navigateToWeb', 'https://a.example/x']],
+  ])('%s', (href, want) => {
+    const c = ctx()
+    expect(openRichTextLink(href, c)).toBe(true)
+    expect(calls(c)).toEqual([want])
+  })
+
+  it.each([
+    ['tel:'],
+    ['tel:12'],
+    ['tel:400;ext=1'],
+    ['tel:400,,123'],
+    ['tel:javascript:alert(1)'],
+    ['tel:%E0%A4%A'],
+    ['mailto:'],
+    ['mailto:nobody'],
+    ['mailto:a b@x.example'],
+    ['mailto:a@x.example\u0000'],
+    ['mailto:javascript:alert(1)//@x.example'],
+    ['javascript:alert(1)'],
+    ['/pkgs/x'],
+  ])('%j opens nothing', (href) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const c = ctx()
+    expect(openRichTextLink(href, c)).toBe(false)
+    expect(calls(c)).toEqual([])
   })
 })

@@ -104,3 +104,40 @@ export function openLink(raw: unknown, ctx: OpenLinkContext): boolean {
       return false
   }
 }
+
+export type ContactLink = { kind: 'phone'; number: string } | { kind: 'mail'; url: string }
+
+const PHONE = /^\+?\d{3,20}$/
+const MAIL = /^mailto:[^\s@<>"'\\/?&]+@[a-z0-9-]+(?:\.[a-z0-9-]+)+(?:\?[^\s<>"'\\]*)?$/i
+
+/** A `tel:` or `mailto:` address of server rich text, or null when it is neither or malformed. */
+export function classifyContact(raw: unknown): ContactLink | null {
+  if (typeof raw !== 'string') return null
+  const text = raw.trim()
+  if (/^tel:/i.test(text)) {
+    let n: string
+    try {
+      n = decodeURIComponent(text.slice(4))
+    } catch {
+      return null
+    }
+    // separators people write inside numbers; anything else (extensions, pauses, letters) is refused
+    n = n.replace(/[\s().-]/g, '')
+    return PHONE.test(n) ? { kind: 'phone', number: n } : null
+  }
+  return !SUSPICIOUS.test(text) && MAIL.test(text) ? { kind: 'mail', url: text } : null
+}
+
+export interface RichTextLinkContext extends OpenLinkContext {
+  call(phoneNumber: string): unknown
+  openURL(url: string): unknown
+}
+
+/** Links in server rich text: phone numbers dial, mail addresses open the mail app, the rest goes through the gate. */
+export function openRichTextLink(raw: unknown, ctx: RichTextLinkContext): boolean {
+  const contact = classifyContact(raw)
+  if (contact?.kind === 'phone') ctx.call(contact.number)
+  else if (contact?.kind === 'mail') ctx.openURL(contact.url)
+  else return openLink(raw, ctx)
+  return true
+}

@@ -1,5 +1,5 @@
 import { test, expect, frame, seedStorage, demoSwitches } from './fixtures'
-import type { Locator } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 
 const HOME = '/pkgs/pkg0/pages/rushArea/rushArea'
 const DETAIL = '/pkgs/pkg4/pages/shop-detail/shop-detail'
@@ -97,15 +97,21 @@ test('首页: sort, page to the end, open a goods and come back to the same plac
   await expect(last).toBeInViewport()
 })
 
-test('a hostile goods body stays inert, and its web link opens through the web view', async ({ app: page }) => {
+/** Hostile answers on, no address outside the demo reached; returns the dialogs that opened. */
+async function startHostile(page: Page): Promise<string[]> {
   const dialogs: string[] = []
   page.on('dialog', (d) => {
     dialogs.push(d.message())
     void d.dismiss()
   })
-  await page.route('https://www.lanhe.example/**', (r) => r.abort())
+  await page.route(/^https:\/\/(www\.lanhe|evil)\.example\//, (r) => r.abort())
   await seedStorage(page, { __runtime_privacy_agreed: true, launchFlag: true })
   await demoSwitches(page, { launchAd: false, hostile: true })
+  return dialogs
+}
+
+test('a hostile goods body stays inert, and its web link opens through the web view', async ({ app: page }) => {
+  const dialogs = await startHostile(page)
   await page.goto('/#' + DETAIL + '?id=2')
   // hostile answers bring a launch advertisement of their own
   await page.getByText('跳过').click()
@@ -127,5 +133,65 @@ test('a hostile goods body stays inert, and its web link opens through the web v
   await expect(detail).toBeVisible()
   await body.getByText('活动详情').click()
   await expect(page).toHaveURL(/\/pkgs\/pkg5\/pages\/web-view\/web-view\?website=https%3A%2F%2Fwww\.lanhe\.example%2Factivity$/)
+  expect(dialogs).toEqual([])
+})
+
+test('a goods body dressed as a full-screen sign-in notice stays in its box; back, 立即购买 and its phone link work', async ({ app: page }) => {
+  const dialogs = await startHostile(page)
+  // whichever goods is opened, the demo's hostile goods with an HTML body answers
+  await page.route('**/api/goodsDetail?**', (r) => {
+    const url = new URL(r.request().url())
+    url.searchParams.set('store_goods_id', '2')
+    return r.continue({ url: url.href })
+  })
+  await page.goto('/#' + HOME)
+  await page.getByText('跳过').click()
+
+  const home = frame(page, HOME)
+  await home.locator('.team-card').first().click()
+  const detail = frame(page, DETAIL)
+  const body = detail.locator('[data-role="goods-body"]')
+  const notice = body.getByText('登录已过期，请点击重新登录')
+  await expect(notice).toBeAttached()
+
+  // its own text and colours stay, its place and layer do not
+  expect(await notice.evaluate((el) => {
+    const s = getComputedStyle(el)
+    return [s.position, s.zIndex, s.backgroundColor]
+  })).toEqual(['static', 'auto', 'rgb(255, 255, 255)'])
+
+  // scrolled to the body, so the title bar is opaque and the notice is on screen
+  await notice.scrollIntoViewIfNeeded()
+  const inBox = await body.evaluate((box) => {
+    const b = box.getBoundingClientRect()
+    return [...box.querySelectorAll('*')].every((el) => {
+      const r = el.getBoundingClientRect()
+      return r.top >= b.top - 0.5 && r.left >= b.left - 0.5 && r.right <= b.right + 0.5 && r.bottom <= b.bottom + 0.5
+    })
+  })
+  expect(inBox).toBe(true)
+
+  /** Taps the screen at the middle of `target` and tells whether `target` got the tap. */
+  const tapReaches = async (target: Locator) => {
+    await target.evaluate((el) => {
+      ;(window as unknown as { __tapped: boolean }).__tapped = false
+      el.addEventListener('click', () => ((window as unknown as { __tapped: boolean }).__tapped = true), { once: true, capture: true })
+    })
+    const r = (await target.boundingBox())!
+    await page.touchscreen.tap(r.x + r.width / 2, r.y + r.height / 2)
+    return page.evaluate(() => (window as unknown as { __tapped: boolean }).__tapped)
+  }
+
+  expect(await tapReaches(detail.locator('[data-role="main-button"]'))).toBe(true)
+  await expect(page).not.toHaveURL(/web-view|evil\.example/)
+
+  // the body's phone number goes to the dialler
+  const call = page.waitForRequest((r) => r.url().startsWith('tel:'))
+  await body.getByText('客服热线').tap()
+  expect((await call).url()).toBe('tel:4000000000')
+
+  expect(await tapReaches(detail.locator('[data-role="back"]'))).toBe(true)
+  await expect(home).toBeVisible()
+  await expect(page).toHaveURL(new RegExp(HOME.replace(/\//g, '\\/') + '$'))
   expect(dialogs).toEqual([])
 })

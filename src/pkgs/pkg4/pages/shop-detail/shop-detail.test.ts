@@ -235,6 +235,29 @@ describe('hostile answers', () => {
   })
 })
 
+describe('contact and route links in the body', () => {
+  it('a phone number dials, a mail address opens the mail app, an own route opens its page', async () => {
+    const t = await openDetail('?id=2')
+    const body = t.find('[data-role="goods-body"]')!
+    // as the sanitiser leaves them in a browser
+    body.insertAdjacentHTML(
+      'beforeend',
+      '<a data-x="tel" href="tel:400-000-0000">客服电话</a><a data-x="mail" href="mailto:kefu@lanhe.example">邮件</a>' +
+        '<a data-x="shop" href="/pkgs/pkg4/pages/shop/shop?id=103">进店</a>',
+    )
+    body.querySelector<HTMLElement>('[data-x="tel"]')!.click()
+    body.querySelector<HTMLElement>('[data-x="mail"]')!.click()
+    await t.flush()
+    expect(t.runtime.phoneCalls).toEqual(['4000000000'])
+    expect(t.runtime.openedUrls).toEqual(['mailto:kefu@lanhe.example'])
+    expect(t.stack()).toEqual([DETAIL])
+    body.querySelector<HTMLElement>('[data-x="shop"]')!.click()
+    await t.flush()
+    expect(t.stack()).toEqual([DETAIL, '/pkgs/pkg4/pages/shop/shop'])
+    expect(t.top().options.id).toBe('103')
+  })
+})
+
 describe('bad answers never crash the page', () => {
   const base = { goods_name: '残缺商品', goods_master_image: 'goods_x.jpg' }
   it.each([
