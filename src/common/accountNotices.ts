@@ -2,7 +2,7 @@
 // 400/402 (the login has expired). Pages call these by name with themselves as the host.
 import { ROUTE } from '@/routes'
 import type { Ports } from '@/platform/types'
-import { isRecord, messageOf, text } from '@/types/api'
+import { messageOf, text } from '@/types/api'
 import { removeKey } from '@/storageKeys'
 import { statusIs } from './request'
 

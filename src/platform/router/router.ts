@@ -43,6 +43,8 @@ export interface RouterImpl extends Router {
   pageCreated(page: LivePage, vm: ComponentPublicInstance): void
   pageMounted(page: LivePage): void
   pageScrolled(page: LivePage, scrollTop: number): void
+  /** the frame's scroll container, for pageScrollTo */
+  attachScroller(page: LivePage, el: HTMLElement): void
   reachedBottom(page: LivePage): void
   startPullDownRefresh(page?: LivePage): boolean
   titleButtonTapped(page: LivePage, index: number): void
@@ -345,6 +347,10 @@ export function createRouter(opts: RouterOptions): RouterImpl {
           opts.onFirstReady?.()
         }
       })
+    },
+
+    attachScroller(page, el) {
+      page.scroller = markRaw(el)
     },
 
     pageScrolled(page, scrollTop) {
