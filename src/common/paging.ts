@@ -489,41 +489,49 @@ function makeList<Row>(vm: PageVm, spec: ListSpecBase<Row>, fetch: PagedListOpti
  * (`reloadOnShow`), its waits end when the page hides and everything when it unloads.
  */
 export function pagedList<Name extends string, S extends PagedListSpec<any>>(name: Name, spec: S) {
+  return wiredMixin<Name, ListOf<S>>(name, spec, (vm) =>
+    makeList(vm, spec, (page, cause) => callFetch(vm, spec.fetch, page, cause)) as ListOf<S>,
+  )
+}
+
+/** What the page hooks drive: a list, or the lists behind tabs. */
+interface Wired {
+  reload(): Promise<boolean>
+  listScrolltolower(): void
+  refresh(): void
+  cancel(): void
+  dispose(): void
+}
+
+/** A mixin keeping `this[name]` made at data() time, with the page hooks driving it. */
+function wiredMixin<Name extends string, T extends Wired>(name: Name, spec: PageWiring, make: (vm: PageVm) => T) {
+  const on = (vm: unknown) => (vm as Record<string, Wired>)[name]!
   return defineComponent({
     data() {
-      const vm = this as unknown as PageVm
-      return { [name]: makeList(vm, spec, (page, cause) => callFetch(vm, spec.fetch, page, cause)) } as Record<Name, ListOf<S>>
+      return { [name]: make(this as unknown as PageVm) } as Record<Name, T>
     },
     onLoad() {
-      if (spec.immediate && !spec.reloadOnShow) void listOn(this, name).reload()
+      if (spec.immediate && !spec.reloadOnShow) void on(this).reload()
     },
     onShow() {
-      if (spec.reloadOnShow) void listOn(this, name).reload()
+      if (spec.reloadOnShow) void on(this).reload()
     },
     onReachBottom() {
-      if (spec.hooks !== false) listOn(this, name).listScrolltolower()
+      if (spec.hooks !== false) on(this).listScrolltolower()
     },
     onPullDownRefresh() {
-      if (spec.hooks !== false) listOn(this, name).refresh()
+      if (spec.hooks !== false) on(this).refresh()
     },
     onHide() {
-      listOn(this, name).cancel()
+      on(this).cancel()
     },
     onUnload() {
-      listOn(this, name).dispose()
+      on(this).dispose()
     },
     beforeUnmount() {
-      listOn(this, name).dispose()
+      on(this).dispose()
     },
   })
-}
-
-function listOn(vm: unknown, name: string): PagedList<any> {
-  return (vm as Record<string, PagedList<any>>)[name]!
-}
-
-function tabsOn(vm: unknown, name: string): PagedTabs<any, any> {
-  return (vm as Record<string, PagedTabs<any, any>>)[name]!
 }
 
 /**
@@ -603,37 +611,8 @@ export function pagedTabs<Name extends string, Key extends string | number, S ex
   name: Name,
   spec: S & { tabs: readonly Key[] },
 ) {
-  return defineComponent({
-    data() {
-      const vm = this as unknown as PageVm
-      const fetchFor = (key: Key) => (page: number, cause: FetchCause) => callFetch(vm, spec.fetch, key, page, cause)
-      const tabs = new PagedTabs<Key, ListOf<S>>(
-        spec.tabs,
-        (key) => makeList(vm, spec, fetchFor(key)) as ListOf<S>,
-        spec.initial,
-      )
-      return { [name]: tabs } as Record<Name, PagedTabs<Key, ListOf<S>>>
-    },
-    onLoad() {
-      if (spec.immediate && !spec.reloadOnShow) void tabsOn(this, name).reload()
-    },
-    onShow() {
-      if (spec.reloadOnShow) void tabsOn(this, name).reload()
-    },
-    onReachBottom() {
-      if (spec.hooks !== false) tabsOn(this, name).listScrolltolower()
-    },
-    onPullDownRefresh() {
-      if (spec.hooks !== false) tabsOn(this, name).refresh()
-    },
-    onHide() {
-      tabsOn(this, name).cancel()
-    },
-    onUnload() {
-      tabsOn(this, name).dispose()
-    },
-    beforeUnmount() {
-      tabsOn(this, name).dispose()
-    },
+  return wiredMixin<Name, PagedTabs<Key, ListOf<S>>>(name, spec, (vm) => {
+    const fetchFor = (key: Key) => (page: number, cause: FetchCause) => callFetch(vm, spec.fetch, key, page, cause)
+    return new PagedTabs<Key, ListOf<S>>(spec.tabs, (key) => makeList(vm, spec, fetchFor(key)) as ListOf<S>, spec.initial)
   })
 }
