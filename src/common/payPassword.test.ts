@@ -3,8 +3,8 @@ import { defineComponent, h } from 'vue'
 import { http, HttpResponse, server } from '@/platform/testing/server'
 import { mountApp, type Harness } from '@/platform/testing/harness'
 import vqPwd from '@/components/vq-pwd/vqPwd.vue'
-import { DEMO_USER } from '../../demo/fixtures/users'
-import { DEMO_PAY_PASSWORD } from '../../demo/areas/mine'
+import { DEMO_USER } from '@demo/fixtures/users'
+import { DEMO_PAY_PASSWORD } from '@demo/areas/mine'
 import {
   APP_SETTING_PAGE,
   checkPayPassword,

@@ -4,7 +4,7 @@ import type { JsonBodyType } from 'msw'
 import { mountApp, type Harness } from '@/platform/testing/harness'
 import { server, http, HttpResponse } from '@/platform/testing/server'
 import { PRIVACY_KEY } from '@/platform/runtime'
-import { switches } from '../../../../../demo/state'
+import { switches } from '@demo/state'
 
 const ENTRY = '/pkgs/pkg0/pages/index/init'
 const HOME = '/pkgs/pkg0/pages/rushArea/rushArea'

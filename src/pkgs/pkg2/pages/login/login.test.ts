@@ -5,8 +5,8 @@ import { createWechatDouble, DOUBLE_PROFILE, type WechatDouble } from '@/platfor
 import { createBrowserWechat } from '@/platform/wechat'
 import { agreementUrl, cfg } from '@/config'
 import { errors, recordRequests, stubPages, submit, toastPlaces, type, value } from '@/components/account-form/formTesting'
-import { setSwitch } from '../../../../../demo/state'
-import { DEMO_USER } from '../../../../../demo/fixtures/users'
+import { setSwitch } from '@demo/state'
+import { DEMO_USER } from '@demo/fixtures/users'
 
 const LOGIN = '/pkgs/pkg2/pages/login/login'
 const HOME = '/pkgs/pkg0/pages/rushArea/rushArea'

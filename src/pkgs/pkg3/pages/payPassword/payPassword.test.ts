@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse, server } from '@/platform/testing/server'
 import { mountApp, type Harness } from '@/platform/testing/harness'
-import { DEMO_USER } from '../../../../../demo/fixtures/users'
-import { DEMO_PAY_PASSWORD, payPasswords } from '../../../../../demo/areas/mine'
-import { notes } from '../../../../../demo/state'
+import { DEMO_USER } from '@demo/fixtures/users'
+import { DEMO_PAY_PASSWORD, payPasswords } from '@demo/areas/mine'
+import { notes } from '@demo/state'
 import { maskMobile } from './payPassword.vue'
 
 const WIZARD = '/pkgs/pkg3/pages/payPassword/payPassword'

@@ -2,9 +2,9 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { mountApp, type Harness } from '@/platform/testing/harness'
 import { server, http, HttpResponse } from '@/platform/testing/server'
 import { settings } from '@/config'
-import { DEMO_USER } from '../../../../../demo/fixtures/users'
-import { catalogue } from '../../../../../demo/fixtures/goods'
-import { switches } from '../../../../../demo/state'
+import { DEMO_USER } from '@demo/fixtures/users'
+import { catalogue } from '@demo/fixtures/goods'
+import { switches } from '@demo/state'
 
 const DETAIL = '/pkgs/pkg4/pages/shop-detail/shop-detail'
 const SIGNED_IN = { token: DEMO_USER.token, userinfo: { id: DEMO_USER.id, token: DEMO_USER.token } }
