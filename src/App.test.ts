@@ -8,16 +8,6 @@ import { AppQuitNotice } from './common/accountNotices'
 
 const USER = { id: 7, token: 'tok-7', nickname: '小岚', ImUsername: 'lh10001', txsig: 'sig-7' }
 
-function recordRequests() {
-  const seen: { path: string; query: Record<string, string> }[] = []
-  const listener = ({ request }: { request: Request }) => {
-    const url = new URL(request.url)
-    if (url.pathname.startsWith('/api/')) seen.push({ path: url.pathname.slice(5), query: Object.fromEntries(url.searchParams) })
-  }
-  server.events.on('request:start', listener)
-  return seen
-}
-
 const launch = (opts: Parameters<typeof mountApp>[0] = {}) => mountApp({ root: App, launch: true, ...opts })
 
 describe('launch', () => {
@@ -26,27 +16,26 @@ describe('launch', () => {
   afterEach(() => {
     vi.useRealTimers()
     Object.assign(cfg, saved)
-    server.events.removeAllListeners()
   })
 
   it('on ios asks the feature switch with the configured version, then checks the reported one', async () => {
-    const seen = recordRequests()
     const t = await launch({ platform: 'ios' })
     await t.flush()
-    const paths = seen.map((r) => r.path)
+    const seen = t.requests({ sinceMount: true })
+    const paths = seen.paths()
     expect(paths.indexOf('isswc')).toBeLessThan(paths.indexOf('appInfo'))
-    expect(seen.find((r) => r.path === 'isswc')!.query).toEqual({ version: '2.9.4' })
-    expect(seen.find((r) => r.path === 'appVersion')!.query).toEqual({ type: '2', app_version: '2.9.5' })
+    expect(seen.of('isswc')[0]!.query).toEqual({ version: '2.9.4' })
+    expect(seen.of('appVersion')[0]!.query).toEqual({ type: '2', app_version: '2.9.5' })
     expect(cfg.platform).toBe('ios')
     expect(cfg.version).toBe('2.9.5')
     expect(cfg.ios_isswc).toBeTruthy()
   })
 
   it('on android sends no feature-switch request and checks with type 1', async () => {
-    const seen = recordRequests()
-    await launch({ platform: 'android' })
-    expect(seen.map((r) => r.path)).not.toContain('isswc')
-    expect(seen.find((r) => r.path === 'appVersion')!.query).toEqual({ type: '1', app_version: '2.9.5' })
+    const t = await launch({ platform: 'android' })
+    const seen = t.requests({ sinceMount: true })
+    expect(seen.paths()).not.toContain('isswc')
+    expect(seen.of('appVersion')[0]!.query).toEqual({ type: '1', app_version: '2.9.5' })
   })
 
   it.each([

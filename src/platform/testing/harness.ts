@@ -14,6 +14,7 @@ import { createSocketDouble, type SocketDouble } from './socketDouble'
 import { createHistoryDouble, type HistoryDouble } from './historyDouble'
 import { createSpeechDouble } from './speechDouble'
 import { createMemoryChat } from '../chat/memoryChat'
+import { recordRequests, type SentRequests } from './requests'
 
 export interface HarnessOptions {
   platform?: string
@@ -57,6 +58,11 @@ export interface Harness extends InstalledApp {
   reachBottom(): Promise<void>
   pullDown(): Promise<boolean>
   flush(): Promise<void>
+  /**
+   * Every request that reaches the demo handlers from now on, in the order sent; with
+   * `sinceMount`, the harness's own log, kept since the app was mounted (launch included).
+   */
+  requests(opts?: { sinceMount?: boolean }): SentRequests
   unmount(): void
 }
 
@@ -86,6 +92,7 @@ export async function mountApp(opts: HarnessOptions = {}): Promise<Harness> {
   const resolvePage = (route: string): PageLoader | null =>
     loaders[route] ?? (fixtures[route] ? () => Promise.resolve(fixtures[route]) : builtPageLoader(route))
 
+  const sinceMount = recordRequests()
   const root = opts.root ?? defineComponent({ name: 'TestRoot', render: () => h(AppShell) })
   const app = createApp(root)
   const installed = installApp(app, ports, { resolvePage, launch: opts.launch ?? false, onFirstReady: () => {} })
@@ -155,6 +162,7 @@ export async function mountApp(opts: HarnessOptions = {}): Promise<Harness> {
       return started
     },
     flush,
+    requests: (o) => (o?.sinceMount ? sinceMount : recordRequests()),
     unmount() {
       app.unmount()
       el.remove()

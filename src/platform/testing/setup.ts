@@ -12,6 +12,8 @@ if (browserLike) {
   afterEach(() => {
     unmountAll()
     server.resetHandlers()
+    // the recorders of t.requests()
+    server.events.removeAllListeners()
   })
   afterAll(() => server.close())
 }

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { http, HttpResponse, server } from '@/platform/testing/server'
 import { mountApp, type Harness } from '@/platform/testing/harness'
+import type { SentRequests } from '@/platform/testing/requests'
 import { cfg, settings } from '@/config'
 import { DEMO_USER } from '@demo/fixtures/users'
 import { DEMO_RELATION, MY_BANNERS } from '@demo/areas/mine'
@@ -12,18 +13,7 @@ const LOGIN = '/pkgs/pkg2/pages/login/login'
 const saved = { platform: cfg.platform, ios_isswc: cfg.ios_isswc, is_wxmp: cfg.is_wxmp }
 afterEach(() => {
   Object.assign(cfg, saved)
-  server.events.removeAllListeners()
 })
-
-type Seen = { path: string; query: string; auth: string | null }[]
-function recordGets(): Seen {
-  const seen: Seen = []
-  server.events.on('request:start', ({ request }) => {
-    const url = new URL(request.url)
-    if (request.method === 'GET' && url.pathname.startsWith('/api/')) seen.push({ path: url.pathname.slice(5), query: url.search, auth: request.headers.get('authorization') })
-  })
-  return seen
-}
 
 interface Open {
   user?: Record<string, unknown> | null
@@ -32,7 +22,7 @@ interface Open {
   storage?: Record<string, unknown>
 }
 
-let gets: Seen
+let sent: SentRequests
 /** The tab with the demo user signed in (fields overridden by `user`), or signed out with `user: null`. */
 async function openTab(opts: Open = {}): Promise<Harness> {
   const platform = opts.platform ?? 'android'
@@ -41,7 +31,7 @@ async function openTab(opts: Open = {}): Promise<Harness> {
   const storage = { ...(user ? { token: DEMO_USER.token, userinfo: user } : {}), ...opts.storage }
   const t = await mountApp({ platform, storage })
   await t.app.config.globalProperties.$store.loadUserinfo()
-  gets = recordGets()
+  sent = t.requests()
   await t.open(TAB)
   return t
 }
@@ -189,19 +179,20 @@ describe('我的 tab: what it shows', () => {
 describe('我的 tab: what it asks the server', () => {
   it('signed in, each show refreshes the user and sends the three requests with the token', async () => {
     const t = await openTab()
-    expect(gets.map((g) => g.path)).toEqual(['user/getUserInfo', 'user/noReadCount', 'user/userRelation', 'subBanner'])
-    expect(gets.find((g) => g.path === 'subBanner')!.query).toBe('?type=3')
+    const gets = sent.gets()
+    expect(gets.paths()).toEqual(['user/getUserInfo', 'user/noReadCount', 'user/userRelation', 'subBanner'])
+    expect(gets.last('subBanner')!.query).toEqual({ type: '3' })
     expect(gets.every((g) => g.auth === DEMO_USER.token)).toBe(true)
     expect(has(t, 'news-dot')).toBe(true)
 
     await t.push('/pkgs/pkg3/pages/reMoney/reMoney')
     await t.back()
-    expect(gets.map((g) => g.path).slice(4)).toEqual(['user/getUserInfo', 'user/noReadCount', 'user/userRelation', 'subBanner'])
+    expect(sent.gets().paths().slice(4)).toEqual(['user/getUserInfo', 'user/noReadCount', 'user/userRelation', 'subBanner'])
   })
 
   it('signed out, the three requests still go, without a token and without a refresh', async () => {
     const t = await openTab({ user: null })
-    expect(gets.map((g) => [g.path, g.auth])).toEqual([
+    expect(sent.gets().map((g) => [g.path, g.auth])).toEqual([
       ['user/noReadCount', ''],
       ['user/userRelation', ''],
       ['subBanner', ''],
