@@ -3,7 +3,6 @@ import { defineComponent, h } from 'vue'
 import { http, HttpResponse, server } from '@/platform/testing/server'
 import { mountApp, type Harness } from '@/platform/testing/harness'
 import vqPwd from '@/components/vq-pwd/vqPwd.vue'
-import { DEMO_USER } from '@demo/fixtures/users'
 import { DEMO_PAY_PASSWORD } from '@demo/areas/mine'
 import {
   APP_SETTING_PAGE,
@@ -51,12 +50,10 @@ function payPage(via: PayPasswordVia) {
 }
 
 async function openPayPage(via: PayPasswordVia, user: Record<string, unknown> = {}): Promise<Harness> {
-  const userinfo = { ...DEMO_USER, ...user }
   const t = await mountApp({
-    storage: { token: DEMO_USER.token, userinfo },
+    signedIn: user,
     pages: { [PAGE]: payPage(via), [WIZARD]: blank('Wizard'), [APP_SETTING_PAGE]: blank('Settings') },
   })
-  await t.app.config.globalProperties.$store.loadUserinfo()
   await t.open(PAGE)
   return t
 }

@@ -5,6 +5,9 @@ import { installApp, type InstalledApp } from '@/install'
 import { builtPageLoader } from '../router/pageLoader'
 import type { LivePage, PageLoader } from '../router/router'
 import type { Ports } from '../types'
+import type { AppConfig } from '@/config'
+import { DEMO_USER } from '@demo/fixtures/users'
+import { text } from '@/types/api'
 import { createMemoryStorage } from '../storage'
 import { createFetchHttp } from '../http'
 import { createEvents } from '../events'
@@ -18,8 +21,13 @@ import { recordRequests, type SentRequests } from './requests'
 
 export interface HarnessOptions {
   platform?: string
-  /** what local storage holds before start */
+  /** what local storage holds before start (over the signed-in user's keys) */
   storage?: Record<string, unknown>
+  /**
+   * The demo user signed in, as a stored login the store has restored before the test
+   * starts; a record is merged over the demo user's.
+   */
+  signedIn?: boolean | Record<string, unknown>
   /** fixture pages standing at real routes */
   pages?: Record<string, Component>
   /** raw page loaders, for chunk failures */
@@ -33,6 +41,8 @@ export interface HarnessOptions {
   privacyAgreed?: boolean
   /** extra ports (chat, scanner, …) */
   ports?: Partial<Ports>
+  /** this app's configuration values other than the settings' (platform, ios_isswc, …) */
+  config?: Partial<AppConfig>
 }
 
 export interface Harness extends InstalledApp {
@@ -69,7 +79,7 @@ export interface Harness extends InstalledApp {
 const mounted: Harness[] = []
 
 export async function mountApp(opts: HarnessOptions = {}): Promise<Harness> {
-  const storage = createMemoryStorage(opts.storage)
+  const storage = createMemoryStorage({ ...signedInKeys(opts.signedIn), ...opts.storage })
   const ui = createUiDouble()
   const runtime = createRuntimeDouble({ platform: opts.platform ?? 'android', storage })
   if (opts.privacyAgreed) runtime.setPrivacyAgreed(true)
@@ -95,7 +105,7 @@ export async function mountApp(opts: HarnessOptions = {}): Promise<Harness> {
   const sinceMount = recordRequests()
   const root = opts.root ?? defineComponent({ name: 'TestRoot', render: () => h(AppShell) })
   const app = createApp(root)
-  const installed = installApp(app, ports, { resolvePage, launch: opts.launch ?? false, onFirstReady: () => {} })
+  const installed = installApp(app, ports, { resolvePage, launch: opts.launch ?? false, onFirstReady: () => {}, config: opts.config })
   const el = document.createElement('div')
   el.style.height = '800px'
   document.body.appendChild(el)
@@ -169,8 +179,15 @@ export async function mountApp(opts: HarnessOptions = {}): Promise<Harness> {
     },
   }
   mounted.push(harness)
+  if (opts.signedIn) await app.config.globalProperties.$store.loadUserinfo()
   if (opts.launch) await flush()
   return harness
+}
+
+function signedInKeys(signedIn: HarnessOptions['signedIn']): Record<string, unknown> {
+  if (!signedIn) return {}
+  const userinfo = { ...DEMO_USER, ...(signedIn === true ? {} : signedIn) }
+  return { token: text(userinfo.token), userinfo }
 }
 
 /** Unmounts every app a test mounted (the setup file calls it after each test). */

@@ -1,8 +1,8 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { http, HttpResponse, server } from '@/platform/testing/server'
 import { mountApp, type Harness } from '@/platform/testing/harness'
 import type { SentRequests } from '@/platform/testing/requests'
-import { cfg, settings } from '@/config'
+import { settings, type AppConfig } from '@/config'
 import { DEMO_USER } from '@demo/fixtures/users'
 import { DEMO_RELATION, MY_BANNERS } from '@demo/areas/mine'
 import { balanceText } from './user.vue'
@@ -10,27 +10,24 @@ import { balanceText } from './user.vue'
 const TAB = '/pkgs/pkg0/pages/user/user'
 const LOGIN = '/pkgs/pkg2/pages/login/login'
 
-const saved = { platform: cfg.platform, ios_isswc: cfg.ios_isswc, is_wxmp: cfg.is_wxmp }
-afterEach(() => {
-  Object.assign(cfg, saved)
-})
-
 interface Open {
   user?: Record<string, unknown> | null
   platform?: string
   ios_isswc?: boolean
   storage?: Record<string, unknown>
+  config?: Partial<AppConfig>
 }
 
 let sent: SentRequests
 /** The tab with the demo user signed in (fields overridden by `user`), or signed out with `user: null`. */
 async function openTab(opts: Open = {}): Promise<Harness> {
   const platform = opts.platform ?? 'android'
-  Object.assign(cfg, { platform, ios_isswc: opts.ios_isswc ?? false })
-  const user = opts.user === null ? null : { ...DEMO_USER, ...opts.user }
-  const storage = { ...(user ? { token: DEMO_USER.token, userinfo: user } : {}), ...opts.storage }
-  const t = await mountApp({ platform, storage })
-  await t.app.config.globalProperties.$store.loadUserinfo()
+  const t = await mountApp({
+    platform,
+    config: { platform, ios_isswc: opts.ios_isswc ?? false, ...opts.config },
+    signedIn: opts.user === null ? false : (opts.user ?? true),
+    storage: opts.storage,
+  })
   sent = t.requests()
   await t.open(TAB)
   return t
@@ -313,8 +310,7 @@ describe('我的 tab: where each entry leads', () => {
   })
 
   it('提现账户 in the mini-program build only tells the user to download the app', async () => {
-    cfg.is_wxmp = true
-    const t = await openTab()
+    const t = await openTab({ config: { is_wxmp: true } })
     await t.click('[data-role="service-withdraw"]')
     expect(t.ui.toastTitles()).toEqual(['请下载岚禾app提现'])
     expect(t.stack()).toEqual([TAB])

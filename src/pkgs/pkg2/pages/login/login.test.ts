@@ -3,7 +3,7 @@ import { mountApp, type Harness } from '@/platform/testing/harness'
 import { server, http, HttpResponse } from '@/platform/testing/server'
 import { createWechatDouble, DOUBLE_PROFILE, type WechatDouble } from '@/platform/testing/wechatDouble'
 import { createBrowserWechat } from '@/platform/wechat'
-import { agreementUrl, cfg } from '@/config'
+import { agreementUrl, type AppConfig } from '@/config'
 import { errors, stubPages, submit, toastPlaces, type, value } from '@/components/account-form/formTesting'
 import { setSwitch } from '@demo/state'
 import { DEMO_USER } from '@demo/fixtures/users'
@@ -21,9 +21,11 @@ const SETTINGS = '/pkgs/pkg1/pages/appSetting/appSetting'
 
 const STUBS = stubPages([HOME, MY, REGISTER, WEB_VIEW, GOODS, STORE, ENVELOPE, ORDERS, SETTINGS])
 
-async function openLogin(opts: { below?: string; query?: string; platform?: string; wechat?: WechatDouble | null } = {}) {
+async function openLogin(
+  opts: { below?: string; query?: string; platform?: string; wechat?: WechatDouble | null; config?: Partial<AppConfig> } = {},
+) {
   const wechat = opts.wechat === undefined ? createWechatDouble() : opts.wechat
-  const t = await mountApp({ platform: opts.platform ?? 'android', pages: STUBS, ports: wechat ? { wechat } : {} })
+  const t = await mountApp({ platform: opts.platform ?? 'android', pages: STUBS, ports: wechat ? { wechat } : {}, config: opts.config })
   if (opts.below) {
     await t.open(opts.below)
     await t.push(LOGIN + (opts.query ?? ''))
@@ -180,16 +182,9 @@ describe('WeChat sign-in', () => {
     ['ios', false, false],
     ['ios', true, true],
   ])('on %s with the iOS switch %s the WeChat entry shows: %s', async (platform, isswc, shown) => {
-    const saved = { platform: cfg.platform, ios_isswc: cfg.ios_isswc }
-    cfg.platform = platform
-    cfg.ios_isswc = isswc
-    try {
-      const t = await openLogin({ platform })
-      expect(t.find('[data-role="wechat"]') !== null).toBe(shown)
-      expect(t.text().includes('其他登录方式')).toBe(shown)
-    } finally {
-      Object.assign(cfg, saved)
-    }
+    const t = await openLogin({ platform, config: { platform, ios_isswc: isswc } })
+    expect(t.find('[data-role="wechat"]') !== null).toBe(shown)
+    expect(t.text().includes('其他登录方式')).toBe(shown)
   })
 
   it('needs the agreement first', async () => {

@@ -14,9 +14,7 @@ const LOGIN = '/pkgs/pkg2/pages/login/login'
 
 let sent: SentRequests
 async function openWizard(query: string, opts: { signedIn?: boolean } = {}): Promise<Harness> {
-  const signedIn = opts.signedIn ?? true
-  const t = await mountApp({ storage: signedIn ? { token: DEMO_USER.token, userinfo: { ...DEMO_USER } } : {} })
-  await t.app.config.globalProperties.$store.loadUserinfo()
+  const t = await mountApp({ signedIn: opts.signedIn ?? true })
   sent = t.requests()
   await t.open(WIZARD + query)
   return t

@@ -8,13 +8,11 @@ import { catalogue } from '@demo/fixtures/goods'
 import { switches } from '@demo/state'
 
 const DETAIL = '/pkgs/pkg4/pages/shop-detail/shop-detail'
-const SIGNED_IN = { token: DEMO_USER.token, userinfo: { id: DEMO_USER.id, token: DEMO_USER.token } }
 
 let sent: SentRequests
 
 async function openDetail(query: string, signedIn = true): Promise<Harness> {
-  const t = await mountApp({ platform: 'android', storage: signedIn ? SIGNED_IN : {} })
-  if (signedIn) await t.app.config.globalProperties.$store.loadUserinfo()
+  const t = await mountApp({ platform: 'android', signedIn })
   sent = t.requests()
   await t.open(DETAIL + query)
   await t.flush()
@@ -55,8 +53,7 @@ describe('loading', () => {
   })
 
   it('an unknown goods shows the server\'s message and leaves the last visit as it was', async () => {
-    const t = await mountApp({ platform: 'android', storage: { ...SIGNED_IN, recordInfo: { store_name: '旧店' } } })
-    await t.app.config.globalProperties.$store.loadUserinfo()
+    const t = await mountApp({ platform: 'android', signedIn: true, storage: { recordInfo: { store_name: '旧店' } } })
     await t.open(DETAIL + '?id=99999')
     expect(t.ui.visibleToast?.title).toBe('商品不存在')
     expect(t.find('[data-role="detail-error"]')!.textContent).toContain('商品不存在')
