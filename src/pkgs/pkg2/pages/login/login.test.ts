@@ -4,7 +4,7 @@ import { server, http, HttpResponse } from '@/platform/testing/server'
 import { createWechatDouble, DOUBLE_PROFILE, type WechatDouble } from '@/platform/testing/wechatDouble'
 import { createBrowserWechat } from '@/platform/wechat'
 import { agreementUrl, type AppConfig } from '@/config'
-import { errors, stubPages, submit, toastPlaces, type, value } from '@/components/account-form/formTesting'
+import { errors, stubPages, submit, toastPlaces, type, value } from '@/platform/testing/forms'
 import { setSwitch } from '@demo/state'
 import { DEMO_USER } from '@demo/fixtures/users'
 

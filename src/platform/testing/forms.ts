@@ -1,7 +1,7 @@
-// Test helpers of the sign-in and register page tests: stub pages, typing into and submitting the account form.
+// Test helpers of form pages: stub pages, typing into fields, the rule messages, submitting and the toasts.
 import { defineComponent, h } from 'vue'
 import { vi } from 'vitest'
-import type { Harness } from '@/platform/testing/harness'
+import type { Harness } from './harness'
 
 /** A page per route that only shows its route. */
 export function stubPages(routes: string[]) {
