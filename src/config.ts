@@ -1,6 +1,6 @@
 // The app's configuration and the deployment settings. Addresses come from the deployment's
-// VITE_* settings; a missing one falls back to the demo platform's value (with a warning), so `npm start`
-// needs no configuration at all.
+// VITE_* settings; a missing one falls back to the demo platform's value (with a warning),
+// so `npm start` needs no configuration at all.
 
 export interface AppConfig {
   websocket_url: string
