@@ -18,7 +18,13 @@ export default defineConfig(async ({ mode }) => {
   }
   return {
     plugins,
-    resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+    resolve: {
+      alias: {
+        // tests reach the demo platform's fixtures and state; app code never imports it
+        '@demo': fileURLToPath(new URL('./demo', import.meta.url)),
+        '@': fileURLToPath(new URL('./src', import.meta.url)),
+      },
+    },
     css: { postcss: { plugins: [rpxPlugin()] } },
     server: { port: 5173, host: true },
     preview: { port: 4173, host: true },

@@ -2,51 +2,40 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import App from './App.vue'
 import { mountApp } from './platform/testing/harness'
 import { server, http, HttpResponse } from './platform/testing/server'
-import { cfg } from './config'
+import { defaultConfig } from './config'
 import * as Func from './tools/Func'
 import { AppQuitNotice } from './common/accountNotices'
 
 const USER = { id: 7, token: 'tok-7', nickname: '小岚', ImUsername: 'lh10001', txsig: 'sig-7' }
 
-function recordRequests() {
-  const seen: { path: string; query: Record<string, string> }[] = []
-  const listener = ({ request }: { request: Request }) => {
-    const url = new URL(request.url)
-    if (url.pathname.startsWith('/api/')) seen.push({ path: url.pathname.slice(5), query: Object.fromEntries(url.searchParams) })
-  }
-  server.events.on('request:start', listener)
-  return seen
-}
-
 const launch = (opts: Parameters<typeof mountApp>[0] = {}) => mountApp({ root: App, launch: true, ...opts })
 
 describe('launch', () => {
-  const saved = { ...cfg }
   beforeEach(() => vi.useFakeTimers())
   afterEach(() => {
     vi.useRealTimers()
-    Object.assign(cfg, saved)
-    server.events.removeAllListeners()
   })
 
   it('on ios asks the feature switch with the configured version, then checks the reported one', async () => {
-    const seen = recordRequests()
     const t = await launch({ platform: 'ios' })
     await t.flush()
-    const paths = seen.map((r) => r.path)
+    const seen = t.requests({ sinceMount: true })
+    const paths = seen.paths()
     expect(paths.indexOf('isswc')).toBeLessThan(paths.indexOf('appInfo'))
-    expect(seen.find((r) => r.path === 'isswc')!.query).toEqual({ version: '2.9.4' })
-    expect(seen.find((r) => r.path === 'appVersion')!.query).toEqual({ type: '2', app_version: '2.9.5' })
-    expect(cfg.platform).toBe('ios')
-    expect(cfg.version).toBe('2.9.5')
-    expect(cfg.ios_isswc).toBeTruthy()
+    expect(seen.of('isswc')[0]!.query).toEqual({ version: '2.9.4' })
+    expect(seen.of('appVersion')[0]!.query).toEqual({ type: '2', app_version: '2.9.5' })
+    expect(t.config.platform).toBe('ios')
+    expect(t.config.version).toBe('2.9.5')
+    expect(t.config.ios_isswc).toBeTruthy()
+    expect(t.app.config.globalProperties.$cfg).toBe(t.config)
+    expect(defaultConfig.platform).toBe('')
   })
 
   it('on android sends no feature-switch request and checks with type 1', async () => {
-    const seen = recordRequests()
-    await launch({ platform: 'android' })
-    expect(seen.map((r) => r.path)).not.toContain('isswc')
-    expect(seen.find((r) => r.path === 'appVersion')!.query).toEqual({ type: '1', app_version: '2.9.5' })
+    const t = await launch({ platform: 'android' })
+    const seen = t.requests({ sinceMount: true })
+    expect(seen.paths()).not.toContain('isswc')
+    expect(seen.of('appVersion')[0]!.query).toEqual({ type: '1', app_version: '2.9.5' })
   })
 
   it.each([
@@ -149,7 +138,7 @@ describe('launch', () => {
     const t = await launch({ platform: 'ios' })
     await t.flush()
     expect(t.ui.toastTitles()).toEqual(['版本未开放'])
-    expect(cfg.ios_isswc).toBe(false)
+    expect(t.config.ios_isswc).toBe(false)
   })
 
   it('takes the theme, restores the stored login and joins the voice room', async () => {
@@ -160,7 +149,7 @@ describe('launch', () => {
     expect(store.userinfo.nickname).toBe('小岚')
     const conn = t.socket.last()!
     conn.open()
-    expect(conn.sentJson()).toContainEqual({ type: 'join_room', room_id: cfg.voice_socket_code, ack: 0 })
+    expect(conn.sentJson()).toContainEqual({ type: 'join_room', room_id: t.config.voice_socket_code, ack: 0 })
   })
 
   it('logs in to the chat once, 500 ms after launch, with the stored identity', async () => {

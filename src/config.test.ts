@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { agreementUrl, buildConfig, buildSettings, cfg, DEBUG, onOwnOrigin } from './config'
+import { agreementUrl, buildConfig, buildSettings, createConfig, DEBUG, defaultConfig, onOwnOrigin } from './config'
 
 const env = {
   VITE_WEBSOCKET_URL: 'wss://ws.example.com/ws',
@@ -55,10 +55,19 @@ describe('buildConfig', () => {
     expect(String(warn.mock.calls[0]![0])).toContain(name)
   })
 
-  it('the shipped singleton is built with debug off', () => {
+  it('the shipped default is built with debug off', () => {
     expect(DEBUG).toBe(false)
-    expect(cfg.voice_socket_code).toBe(77777771)
-    expect(cfg.version).toBe('2.9.4')
+    expect(defaultConfig.voice_socket_code).toBe(77777771)
+    expect(defaultConfig.version).toBe('2.9.4')
+  })
+
+  it('each app gets its own record; the default never changes', () => {
+    const a = createConfig({ platform: 'ios' })
+    const b = createConfig()
+    a.version = '3.0.0'
+    expect([a.platform, b.platform, b.version]).toEqual(['ios', '', '2.9.4'])
+    expect(() => Object.assign(defaultConfig, { platform: 'ios' })).toThrow()
+    expect(defaultConfig.platform).toBe('')
   })
 })
 

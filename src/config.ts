@@ -1,6 +1,6 @@
-// The app's one settings record. Addresses come from the deployment's VITE_* settings;
-// a missing one falls back to the demo platform's value (with a warning), so `npm start`
-// needs no configuration at all.
+// The app's configuration and the deployment settings. Addresses come from the deployment's
+// VITE_* settings; a missing one falls back to the demo platform's value (with a warning),
+// so `npm start` needs no configuration at all.
 
 export interface AppConfig {
   websocket_url: string
@@ -147,5 +147,15 @@ export function agreementUrl(type: 0 | 1 | 2, website: string = settings.website
   return website.replace(/\/+$/, '') + '/invite/#/pages/privacyStatement/privacyStatement?type=' + type
 }
 
-export const cfg: AppConfig = buildConfig(import.meta.env, DEBUG)
+/**
+ * The configuration as the deployment settings give it, before any app changes its own copy.
+ * Frozen: each app gets its record from createConfig(), and only that record changes.
+ */
+export const defaultConfig: Readonly<AppConfig> = Object.freeze(buildConfig(import.meta.env, DEBUG))
+
+/** An app's own configuration record: the settings' values with the override on top. */
+export function createConfig(override: Partial<AppConfig> = {}): AppConfig {
+  return { ...defaultConfig, ...override }
+}
+
 export const settings: AppSettings = buildSettings(import.meta.env)

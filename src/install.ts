@@ -15,7 +15,7 @@ import { configureWebSocketClient } from './common/websocket'
 import { useAppStore } from './store'
 import { createImService } from './tim/tim'
 import { createUtil } from './utils/utils'
-import { cfg, settings } from './config'
+import { createConfig, settings, type AppConfig } from './config'
 import BigImg from './components/BigImg/BigImg.vue'
 import { registerGlobalComponents } from './components/globals'
 import { text } from './types/api'
@@ -28,13 +28,16 @@ export interface InstallOptions {
   onFirstReady?: () => void
   /** open the entry page on mount (default true) */
   launch?: boolean
+  /** values of this app's configuration other than the settings' */
+  config?: Partial<AppConfig>
 }
 
 export interface InstalledApp {
   router: RouterImpl
   ports: Ports
+  /** this app's configuration ($cfg); the start-up writes the platform's answers into it */
+  config: AppConfig
 }
-
 
 function closeLaunchScreen() {
   if (typeof document === 'undefined') return
@@ -43,6 +46,7 @@ function closeLaunchScreen() {
 
 export function installApp(app: App, ports: Ports, opts: InstallOptions = {}): InstalledApp {
   installHookMerging(app)
+  const cfg = createConfig(opts.config)
   const pinia = createPinia()
   app.use(pinia)
   const store = useAppStore(pinia)
@@ -104,6 +108,7 @@ export function installApp(app: App, ports: Ports, opts: InstallOptions = {}): I
       ui: ports.ui,
       runtime: ports.runtime,
       router,
+      upfile: cfg.upfile,
       debug: () => store.debug,
       userinfo: () => store.userinfo,
       logout: () => void store.logout(),
@@ -134,7 +139,7 @@ export function installApp(app: App, ports: Ports, opts: InstallOptions = {}): I
     else console.error(err)
   }
 
-  return { router, ports }
+  return { router, ports, config: cfg }
 }
 
 /** Swallows ApiError rejections nobody caught (browser side). */

@@ -1,11 +1,11 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { defineComponent, h, type ComponentPublicInstance } from 'vue'
 import { http, HttpResponse, server } from '@/platform/testing/server'
 import { mountApp, type Harness } from '@/platform/testing/harness'
 import { createSpeechDouble } from '@/platform/testing/speechDouble'
-import { cfg } from '@/config'
-import { DEMO_USER } from '../../demo/fixtures/users'
-import { switches } from '../../demo/state'
+import { defaultConfig } from '@/config'
+import { DEMO_USER } from '@demo/fixtures/users'
+import { switches } from '@demo/state'
 import { voiceMessageFor } from './g_mixin'
 import { NET_ERROR } from './request'
 
@@ -16,17 +16,11 @@ const LOGIN = '/pkgs/pkg2/pages/login/login'
 const blank = (name: string) => defineComponent({ name, render: () => h('div', name) })
 const pages = { [PAGE]: blank('RecordPage'), [OTHER]: blank('AboutPage'), [LOGIN]: blank('LoginPage') }
 
-const SIGNED_IN = { token: DEMO_USER.token, userinfo: { id: DEMO_USER.id, token: DEMO_USER.token, nickname: '旧昵称' } }
-
-const saved = { platform: cfg.platform, version: cfg.version }
-afterEach(() => Object.assign(cfg, saved))
 
 const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
 
 async function openSignedIn(platform = 'android'): Promise<Harness> {
-  cfg.platform = platform
-  const t = await mountApp({ platform, storage: SIGNED_IN, pages, ports: { speech: createSpeechDouble() } })
-  await t.app.config.globalProperties.$store.loadUserinfo()
+  const t = await mountApp({ platform, config: { platform }, signedIn: { nickname: '旧昵称' }, pages, ports: { speech: createSpeechDouble() } })
   await t.open(PAGE)
   return t
 }
@@ -121,7 +115,7 @@ describe('doVoiceWebSocket', () => {
 
   it('joins the voice room', async () => {
     const { t, conn } = await voiceRoom()
-    expect(conn.sentJson()).toContainEqual({ type: 'join_room', room_id: cfg.voice_socket_code, ack: 0 })
+    expect(conn.sentJson()).toContainEqual({ type: 'join_room', room_id: defaultConfig.voice_socket_code, ack: 0 })
     expect(t.vm().ws_voice).not.toBeNull()
   })
 
@@ -149,11 +143,10 @@ describe('doVoiceWebSocket', () => {
 
 describe('members every component gets', () => {
   it('copies the configuration when a page is created; later changes reach only later pages', async () => {
-    cfg.version = '2.9.4'
-    const t = await mountApp({ pages })
+    const t = await mountApp({ pages, config: { version: '2.9.4' } })
     await t.open(PAGE)
     const first = t.vm()
-    cfg.version = '2.9.5'
+    t.config.version = '2.9.5'
     await t.push(OTHER)
     expect(first.version).toBe('2.9.4')
     expect(t.vm().version).toBe('2.9.5')

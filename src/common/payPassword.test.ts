@@ -3,8 +3,7 @@ import { defineComponent, h } from 'vue'
 import { http, HttpResponse, server } from '@/platform/testing/server'
 import { mountApp, type Harness } from '@/platform/testing/harness'
 import vqPwd from '@/components/vq-pwd/vqPwd.vue'
-import { DEMO_USER } from '../../demo/fixtures/users'
-import { DEMO_PAY_PASSWORD } from '../../demo/areas/mine'
+import { DEMO_PAY_PASSWORD } from '@demo/areas/mine'
 import {
   APP_SETTING_PAGE,
   checkPayPassword,
@@ -51,12 +50,10 @@ function payPage(via: PayPasswordVia) {
 }
 
 async function openPayPage(via: PayPasswordVia, user: Record<string, unknown> = {}): Promise<Harness> {
-  const userinfo = { ...DEMO_USER, ...user }
   const t = await mountApp({
-    storage: { token: DEMO_USER.token, userinfo },
+    signedIn: user,
     pages: { [PAGE]: payPage(via), [WIZARD]: blank('Wizard'), [APP_SETTING_PAGE]: blank('Settings') },
   })
-  await t.app.config.globalProperties.$store.loadUserinfo()
   await t.open(PAGE)
   return t
 }
@@ -71,17 +68,12 @@ async function press(t: Harness, digits: string) {
 }
 
 /** Bodies of the password checks the server received. */
-function recordChecks(): Record<string, string>[] {
-  const seen: Record<string, string>[] = []
-  server.events.on('request:start', async ({ request }) => {
-    if (!request.url.endsWith('/api/user/inspectPayPassword')) return
-    seen.push(Object.fromEntries(new URLSearchParams(await request.clone().text())))
-  })
-  return seen
+const checksOf = (t: Harness) => {
+  const sent = t.requests()
+  return () => sent.of('user/inspectPayPassword').map((r) => r.body)
 }
 
 afterEach(() => {
-  server.events.removeAllListeners()
   vi.useRealTimers()
 })
 
@@ -91,14 +83,14 @@ describe.each([
 ] as const)('the payment-password step through %s', (via, netError) => {
   it('opens the pad for a user with a payment password; the right digits close it and pay once', async () => {
     const t = await openPayPage(via)
-    const checks = recordChecks()
+    const checks = checksOf(t)
     t.vm().confirmBalance()
     await t.flush()
     expect(padOpen(t)).toBe(true)
     expect(t.vm().popup).toBe(false)
 
     await press(t, DEMO_PAY_PASSWORD)
-    expect(checks).toEqual([{ pay_password: DEMO_PAY_PASSWORD }])
+    expect(checks()).toEqual([{ pay_password: DEMO_PAY_PASSWORD }])
     expect(padOpen(t)).toBe(false)
     expect(t.vm().paid).toBe(1)
     expect(t.ui.toastTitles()).toEqual([])
@@ -106,7 +98,7 @@ describe.each([
 
   it('a refusal shows the server message once and keeps the pad open for a fresh entry', async () => {
     const t = await openPayPage(via)
-    const checks = recordChecks()
+    const checks = checksOf(t)
     t.vm().toOpen()
     await t.flush()
     await press(t, '000000')
@@ -115,7 +107,7 @@ describe.each([
     expect(t.vm().paid).toBe(0)
 
     await press(t, DEMO_PAY_PASSWORD)
-    expect(checks.map((c) => c.pay_password)).toEqual(['000000', DEMO_PAY_PASSWORD])
+    expect(checks().map((c) => c.pay_password)).toEqual(['000000', DEMO_PAY_PASSWORD])
     expect(t.vm().paid).toBe(1)
   })
 
@@ -133,13 +125,13 @@ describe.each([
 
   it('an entry reported again while the first is being checked pays only once', async () => {
     const t = await openPayPage(via)
-    const checks = recordChecks()
+    const checks = checksOf(t)
     t.vm().toOpen()
     await t.flush()
     const [a, b] = [t.vm().completed(DEMO_PAY_PASSWORD), t.vm().completed(DEMO_PAY_PASSWORD)]
     expect(await Promise.all([a, b])).toEqual([true, false])
     await t.flush()
-    expect(checks).toHaveLength(1)
+    expect(checks()).toHaveLength(1)
     expect(t.vm().paid).toBe(1)
   })
 })

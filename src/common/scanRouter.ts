@@ -1,7 +1,7 @@
 // What a scanned code opens. Both scanners (the 发现 tab's and the navigation bar's)
 // share these rules; the bar leaves out the promoter-programme links.
 import { ROUTE, url } from '@/routes'
-import { cfg, settings } from '@/config'
+import { settings, type AppConfig } from '@/config'
 import type { ScannerPort, ScanResult } from '@/platform/scanner'
 import type { Ports } from '@/platform/types'
 import { getQueryString } from './pageServices'
@@ -66,8 +66,9 @@ export function routeScan(text: unknown, opts: RouteScanOptions = {}): string | 
 
 /** What the scanners need of the page or component they run on. */
 export interface ScanHost {
-  /** the page's platform flag; the configuration record's when the host has none */
+  /** the page's platform flag; the app's configuration's when the host has none */
   platform?: unknown
+  $cfg?: Pick<AppConfig, 'platform'>
   goPath(path: string, replace?: boolean): unknown
   $toast(title?: string): void
   /** the scanner is optional: a port set may have none */
@@ -79,7 +80,7 @@ function scannerOf(host: ScanHost): ScannerPort | null {
 }
 
 async function runScan(host: ScanHost, promoterLinks: boolean): Promise<void> {
-  const platform = typeof host.platform === 'string' ? host.platform : cfg.platform
+  const platform = typeof host.platform === 'string' ? host.platform : (host.$cfg?.platform ?? '')
   if (platform === 'H5') {
     host.$toast(NOT_IN_APP)
     return

@@ -10,7 +10,7 @@ import type {
 } from '@/platform/chat/types'
 import type { RuntimePort, StoragePort, UiPort } from '@/platform/types'
 import type { Router } from '@/platform/router/types'
-import { cfg, settings } from '@/config'
+import { defaultConfig, settings } from '@/config'
 import { text } from '@/types/api'
 
 export const TIM_UPLOAD_PLUGIN: ChatPlugin = { name: 'tim-upload-plugin' }
@@ -65,6 +65,8 @@ export interface ImServiceDeps {
   logout: () => void
   router?: Pick<Router, 'navigateTo' | 'redirectTo'>
   config?: ImConfig
+  /** the app's file CDN prefix, when no config is given */
+  upfile?: string
   /** where debug lines go (default the console) */
   console?: Pick<Console, 'log'>
 }
@@ -117,7 +119,7 @@ export class ImService {
 
   constructor(deps: ImServiceDeps) {
     this.deps = deps
-    this.config = deps.config ?? buildImConfig({ SDKAppID: settings.imAppId, upfile: cfg.upfile })
+    this.config = deps.config ?? buildImConfig({ SDKAppID: settings.imAppId, upfile: deps.upfile ?? defaultConfig.upfile })
     this.$TIMEVENT = deps.chat.EVENT
     this.$TIMTYPES = deps.chat.TYPES
   }

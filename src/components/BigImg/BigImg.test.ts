@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import BigImg from './BigImg.vue'
-import { cfg } from '@/config'
+import { defaultConfig } from '@/config'
 
 const PREFIX = 'https://img.test/'
 const mountImg = (props: Record<string, unknown> = {}) =>
@@ -22,7 +22,13 @@ describe('BigImg address', () => {
 
   it('uses the configured CDN prefix when none is provided', () => {
     const w = mount(BigImg, { props: { src: 'a/b.png' } })
-    expect(w.find('img').attributes('src')).toBe(cfg.qiniu + 'b.png')
+    expect(w.find('img').attributes('src')).toBe(defaultConfig.qiniu + 'b.png')
+  })
+
+  it("inside an app, that app's CDN prefix", () => {
+    const $cfg = { ...defaultConfig, qiniu: 'https://own.cdn/' }
+    const w = mount(BigImg, { props: { src: 'a/b.png' }, global: { mocks: { $cfg } } })
+    expect(w.find('img').attributes('src')).toBe('https://own.cdn/b.png')
   })
 
   it('shows the new picture when src changes', async () => {

@@ -1,10 +1,10 @@
-import { cfg } from '@/config'
+import { defaultConfig } from '@/config'
 
 /**
  * The address of an image reference: one that starts with "http" is used as is;
  * anything else is a CDN file name, of which only the part after the last "/" counts.
  */
-export function assetUrl(src: unknown, prefix: string = cfg.qiniu): string {
+export function assetUrl(src: unknown, prefix: string = defaultConfig.qiniu): string {
   const s = typeof src === 'string' ? src : src === null || src === undefined ? '' : String(src)
   if (s.startsWith('http')) return s
   return prefix + (s.split('/').pop() ?? '')

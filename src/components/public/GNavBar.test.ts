@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mountApp, type Harness } from '@/platform/testing/harness'
 import { createScannerDouble, type ScannerDouble } from '@/platform/testing/scannerDouble'
-import { cfg, settings } from '@/config'
+import { defaultConfig, settings, type AppConfig } from '@/config'
 import GNavBar from './GNavBar.vue'
 
 const HOME = '/pkgs/pkg0/pages/rushArea/rushArea'
@@ -34,8 +34,8 @@ function hostPage(props: Record<string, unknown>) {
 const Target = defineComponent({ render: () => h('div', 'target') })
 const targets = Object.fromEntries([LOGIN, CONVERSATIONS, SEARCH, SHOP, PAY].map((r) => [r, Target]))
 
-async function openBar(props: Record<string, unknown>, opts: { token?: string; scanner?: ScannerDouble } = {}) {
-  const t = await mountApp({ pages: { [HOST]: hostPage(props), ...targets }, ports: { scanner: opts.scanner } })
+async function openBar(props: Record<string, unknown>, opts: { token?: string; scanner?: ScannerDouble; config?: Partial<AppConfig> } = {}) {
+  const t = await mountApp({ pages: { [HOST]: hostPage(props), ...targets }, ports: { scanner: opts.scanner }, config: opts.config })
   if (opts.token) await t.app.config.globalProperties.$store.login({ token: opts.token, id: 1 })
   await t.open(HOME)
   await t.push(HOST)
@@ -45,11 +45,8 @@ async function openBar(props: Record<string, unknown>, opts: { token?: string; s
 /** where the app is now: route and query as the address bar shows them */
 const at = (t: Harness) => t.history.current
 
-const saved = { platform: cfg.platform, ios_isswc: cfg.ios_isswc }
 afterEach(() => {
   events = []
-  cfg.platform = saved.platform
-  cfg.ios_isswc = saved.ios_isswc
 })
 
 describe('GNavBar entries by layout', () => {
@@ -101,7 +98,7 @@ describe('GNavBar entries by layout', () => {
 
   it('draws the placeholder head without an avatar, the avatar with one', async () => {
     const bare = await openBar({ type: 0 })
-    expect(bare.find('[data-role="avatar"] img')!.getAttribute('src')).toBe(cfg.qiniu + 'img_seize_head_zk%402x.png')
+    expect(bare.find('[data-role="avatar"] img')!.getAttribute('src')).toBe(defaultConfig.qiniu + 'img_seize_head_zk%402x.png')
     const own = await openBar({ type: 0, avatar: 'https://img.example/a.png' })
     expect(own.find('[data-role="avatar"] img')!.getAttribute('src')).toBe('https://img.example/a.png')
   })
@@ -128,9 +125,7 @@ describe('GNavBar title tabs', () => {
     ['ios', false, ['合作商家']],
     ['ios', { status_code: 200 }, ['合作商家', '购物券商家']],
   ] as const)('%s with the iOS switch %j', async (platform, isswc, names) => {
-    cfg.platform = platform
-    cfg.ios_isswc = isswc
-    const t = await openBar({ type: 2 })
+    const t = await openBar({ type: 2 }, { config: { platform, ios_isswc: isswc } })
     const tabs = [...t.frame().querySelectorAll('.g-nav-tab')].map((e) => e.textContent!.trim())
     expect(tabs).toEqual(names)
   })

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h, shallowReactive } from 'vue'
 import { mountApp, type Harness } from '@/platform/testing/harness'
-import { cfg } from '@/config'
+import { defaultConfig } from '@/config'
 import type { GoodsListItem } from '@/types/goods'
 import SelfGoodsList from './self-goods-list.vue'
 
@@ -32,7 +32,7 @@ const goods = (over: GoodsListItem = {}): GoodsListItem => ({
 
 const card = (t: Harness) => t.find('.goods-card')!
 const imgs = (el: Element, sel = 'img') => [...el.querySelectorAll(sel)].map((i) => i.getAttribute('src'))
-const cdn = (name: string) => cfg.qiniu + name
+const cdn = (name: string) => defaultConfig.qiniu + name
 const location = (t: Harness) => ({ route: t.stack().at(-1), query: t.top().options })
 
 describe('goods card', () => {

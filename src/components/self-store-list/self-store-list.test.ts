@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h, shallowReactive } from 'vue'
 import { mountApp, type Harness } from '@/platform/testing/harness'
-import { cfg } from '@/config'
+import { defaultConfig } from '@/config'
 import type { GoodsListItem, StoreCard } from '@/types/goods'
 import SelfStoreList from './self-store-list.vue'
 
@@ -48,14 +48,14 @@ describe('store cards', () => {
     // as it arrives, not rounded
     expect(first!.querySelector('.store-goods__price')!.textContent).toBe('￥12.5')
     expect(first!.querySelector('.subsidy__text')!.textContent).toBe('补贴金: 1.00')
-    expect(second!.querySelector('.subsidy img')!.getAttribute('src')).toBe(cfg.qiniu + 'icon_rush.png')
+    expect(second!.querySelector('.subsidy img')!.getAttribute('src')).toBe(defaultConfig.qiniu + 'icon_rush.png')
     expect(t.find('.empty')).toBeNull()
   })
 
   it('falls back to placeholders and 0 followers', async () => {
     const t = await show({ list: [store(1, [goods(1, { goods_master_image: '' })], { store_logo: '', store_collect: undefined })] })
-    expect(t.find('.store-logo img')!.getAttribute('src')).toBe(cfg.qiniu + 'img_seize_head_store@2x.png')
-    expect(t.find('.store-goods__img img')!.getAttribute('src')).toBe(cfg.qiniu + 'img_seize_goods_list@2x.png')
+    expect(t.find('.store-logo img')!.getAttribute('src')).toBe(defaultConfig.qiniu + 'img_seize_head_store@2x.png')
+    expect(t.find('.store-goods__img img')!.getAttribute('src')).toBe(defaultConfig.qiniu + 'img_seize_goods_list@2x.png')
     expect(t.find('.store-fans')!.textContent).toBe('0人关注')
   })
 

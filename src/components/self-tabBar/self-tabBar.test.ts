@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mountApp, type Harness } from '@/platform/testing/harness'
-import { cfg } from '@/config'
+import { defaultConfig } from '@/config'
 import selfTabBar from './self-tabBar.vue'
 
 const TABS = [
@@ -59,7 +59,7 @@ describe('selfTabBar drawing', () => {
     const t = await openTab(i)
     expect(labels(t).map((l) => l.textContent)).toEqual(['首页', '发现', '商家', '我的'])
     expect(labels(t).map((l) => l.style.color)).toEqual([0, 1, 2, 3].map((k) => (k === i ? RED : GREY)))
-    expect(icons(t)).toEqual(PLAIN.map(([plain, on], k) => cfg.qiniu + (k === i ? on : plain)))
+    expect(icons(t)).toEqual(PLAIN.map(([plain, on], k) => defaultConfig.qiniu + (k === i ? on : plain)))
     expect(isGrey(t)).toBe(false)
   })
 
@@ -82,12 +82,12 @@ describe('selfTabBar drawing', () => {
   ])('theme 1 on tab page %i: greyscale %s, plain icons', async (i, grey) => {
     const t = await openTab(i, { theme: [1, { ...THEME, type: 1 }] })
     expect(isGrey(t)).toBe(grey)
-    expect(icons(t)[i]).toBe(cfg.qiniu + PLAIN[i]![1])
+    expect(icons(t)[i]).toBe(defaultConfig.qiniu + PLAIN[i]![1])
   })
 
   it('re-draws when the theme arrives after the page is up', async () => {
     const t = await openTab(0)
-    expect(icons(t)[0]).toBe(cfg.qiniu + 'tab_find_select@2x.png')
+    expect(icons(t)[0]).toBe(defaultConfig.qiniu + 'tab_find_select@2x.png')
     setTheme(t, 2, THEME)
     await t.flush()
     expect(icons(t)[0]).toBe(THEME.tabHomeActive)
@@ -98,7 +98,7 @@ describe('selfTabBar drawing', () => {
 
   it('a festival record missing an icon keeps the plain one', async () => {
     const t = await openTab(1, { theme: [3, { type: 3, tabFoundActive: 'https://t.example/f.png', tabHome: 42 }] })
-    expect(icons(t).slice(0, 2)).toEqual([cfg.qiniu + 'tab_find@2x.png', 'https://t.example/f.png'])
+    expect(icons(t).slice(0, 2)).toEqual([defaultConfig.qiniu + 'tab_find@2x.png', 'https://t.example/f.png'])
   })
 })
 

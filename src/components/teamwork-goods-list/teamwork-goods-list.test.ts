@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h, shallowReactive } from 'vue'
 import { mountApp, type Harness } from '@/platform/testing/harness'
-import { cfg } from '@/config'
+import { defaultConfig } from '@/config'
 import type { GoodsListItem } from '@/types/goods'
 import TeamworkGoodsList from './teamwork-goods-list.vue'
 
@@ -34,7 +34,7 @@ describe('team goods card', () => {
     const t = await show({ list: [goods({ is_coupon: 2 })], flag: 2, store_show: true, layout: 0 })
     expect(text(t, '.price')).toBe('拼团价：￥59.90')
     expect(text(t, '.subsidy__text')).toBe('补贴金 :6.00')
-    expect(t.find('.subsidy img')!.getAttribute('src')).toBe(cfg.qiniu + 'icon_teamwork.png')
+    expect(t.find('.subsidy img')!.getAttribute('src')).toBe(defaultConfig.qiniu + 'icon_teamwork.png')
     expect(text(t, '.team-card__foot')).toBe('3人成团14人开团中立即开团')
     expect(t.find('.title')!.getAttribute('style')).toContain('text-indent: calc(42 * var(--rpx))')
     expect(t.text()).not.toContain('岚禾粮仓')
@@ -54,7 +54,7 @@ describe('team goods card', () => {
   it('without rush_num the team line has no number', async () => {
     const t = await show({ list: [goods({ rush_num: undefined, is_rush: 1 })] })
     expect(text(t, '.team-open')).toBe('人开团中')
-    expect(t.find('.subsidy img')!.getAttribute('src')).toBe(cfg.qiniu + 'icon_help.png')
+    expect(t.find('.subsidy img')!.getAttribute('src')).toBe(defaultConfig.qiniu + 'icon_help.png')
   })
 
   it.each<[Record<string, unknown>, Record<string, string> | null]>([

@@ -5,6 +5,9 @@ import { installApp, type InstalledApp } from '@/install'
 import { builtPageLoader } from '../router/pageLoader'
 import type { LivePage, PageLoader } from '../router/router'
 import type { Ports } from '../types'
+import type { AppConfig } from '@/config'
+import { DEMO_USER } from '@demo/fixtures/users'
+import { text } from '@/types/api'
 import { createMemoryStorage } from '../storage'
 import { createFetchHttp } from '../http'
 import { createEvents } from '../events'
@@ -14,11 +17,17 @@ import { createSocketDouble, type SocketDouble } from './socketDouble'
 import { createHistoryDouble, type HistoryDouble } from './historyDouble'
 import { createSpeechDouble } from './speechDouble'
 import { createMemoryChat } from '../chat/memoryChat'
+import { recordRequests, type SentRequests } from './requests'
 
 export interface HarnessOptions {
   platform?: string
-  /** what local storage holds before start */
+  /** what local storage holds before start (over the signed-in user's keys) */
   storage?: Record<string, unknown>
+  /**
+   * The demo user signed in, as a stored login the store has restored before the test
+   * starts; a record is merged over the demo user's.
+   */
+  signedIn?: boolean | Record<string, unknown>
   /** fixture pages standing at real routes */
   pages?: Record<string, Component>
   /** raw page loaders, for chunk failures */
@@ -32,6 +41,8 @@ export interface HarnessOptions {
   privacyAgreed?: boolean
   /** extra ports (chat, scanner, …) */
   ports?: Partial<Ports>
+  /** this app's configuration values other than the settings' (platform, ios_isswc, …) */
+  config?: Partial<AppConfig>
 }
 
 export interface Harness extends InstalledApp {
@@ -57,13 +68,18 @@ export interface Harness extends InstalledApp {
   reachBottom(): Promise<void>
   pullDown(): Promise<boolean>
   flush(): Promise<void>
+  /**
+   * Every request that reaches the demo handlers from now on, in the order sent; with
+   * `sinceMount`, the harness's own log, kept since the app was mounted (launch included).
+   */
+  requests(opts?: { sinceMount?: boolean }): SentRequests
   unmount(): void
 }
 
 const mounted: Harness[] = []
 
 export async function mountApp(opts: HarnessOptions = {}): Promise<Harness> {
-  const storage = createMemoryStorage(opts.storage)
+  const storage = createMemoryStorage({ ...signedInKeys(opts.signedIn), ...opts.storage })
   const ui = createUiDouble()
   const runtime = createRuntimeDouble({ platform: opts.platform ?? 'android', storage })
   if (opts.privacyAgreed) runtime.setPrivacyAgreed(true)
@@ -86,9 +102,10 @@ export async function mountApp(opts: HarnessOptions = {}): Promise<Harness> {
   const resolvePage = (route: string): PageLoader | null =>
     loaders[route] ?? (fixtures[route] ? () => Promise.resolve(fixtures[route]) : builtPageLoader(route))
 
+  const sinceMount = recordRequests()
   const root = opts.root ?? defineComponent({ name: 'TestRoot', render: () => h(AppShell) })
   const app = createApp(root)
-  const installed = installApp(app, ports, { resolvePage, launch: opts.launch ?? false, onFirstReady: () => {} })
+  const installed = installApp(app, ports, { resolvePage, launch: opts.launch ?? false, onFirstReady: () => {}, config: opts.config })
   const el = document.createElement('div')
   el.style.height = '800px'
   document.body.appendChild(el)
@@ -155,14 +172,22 @@ export async function mountApp(opts: HarnessOptions = {}): Promise<Harness> {
       return started
     },
     flush,
+    requests: (o) => (o?.sinceMount ? sinceMount : recordRequests()),
     unmount() {
       app.unmount()
       el.remove()
     },
   }
   mounted.push(harness)
+  if (opts.signedIn) await app.config.globalProperties.$store.loadUserinfo()
   if (opts.launch) await flush()
   return harness
+}
+
+function signedInKeys(signedIn: HarnessOptions['signedIn']): Record<string, unknown> {
+  if (!signedIn) return {}
+  const userinfo = { ...DEMO_USER, ...(signedIn === true ? {} : signedIn) }
+  return { token: text(userinfo.token), userinfo }
 }
 
 /** Unmounts every app a test mounted (the setup file calls it after each test). */

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll } from 'vitest'
 import { server } from './server'
 import { unmountAll } from './harness'
-import { resetDemoState } from '../../../demo/node'
+import { resetDemoState } from '@demo/node'
 
 // Node-environment files (the demo server's own tests) talk to real sockets; only
 // browser-like files get the in-process handlers.
@@ -12,6 +12,8 @@ if (browserLike) {
   afterEach(() => {
     unmountAll()
     server.resetHandlers()
+    // the recorders of t.requests()
+    server.events.removeAllListeners()
   })
   afterAll(() => server.close())
 }

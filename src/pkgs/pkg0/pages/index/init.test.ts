@@ -4,7 +4,7 @@ import type { JsonBodyType } from 'msw'
 import { mountApp, type Harness } from '@/platform/testing/harness'
 import { server, http, HttpResponse } from '@/platform/testing/server'
 import { PRIVACY_KEY } from '@/platform/runtime'
-import { switches } from '../../../../../demo/state'
+import { switches } from '@demo/state'
 
 const ENTRY = '/pkgs/pkg0/pages/index/init'
 const HOME = '/pkgs/pkg0/pages/rushArea/rushArea'
@@ -61,18 +61,16 @@ afterEach(() => {
 
 describe('launch advertisement', () => {
   it('asks for banner type 9, shows the first picture and counts the skip button down from 5', async () => {
-    let asked = ''
     server.use(
-      http.get('*/api/subBanner', ({ request }) => {
-        asked = new URL(request.url).searchParams.get('type') ?? ''
-        return HttpResponse.json({
+      http.get('*/api/subBanner', () =>
+        HttpResponse.json({
           status_code: 200,
           data: { list: [{ id: 1, banner_url: 'first.png' }, { id: 2, banner_url: 'second.png' }] },
-        })
-      }),
+        }),
+      ),
     )
     const t = await launch()
-    expect(asked).toBe('9')
+    expect(t.requests({ sinceMount: true }).last('subBanner')!.query).toEqual({ type: '9' })
     expect(t.find('[data-role="launch-ad"] img')?.getAttribute('src')).toMatch(/\/first\.png$/)
     const seen: string[] = []
     for (let i = 0; i < 4; i++) {

@@ -2,38 +2,18 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { JsonBodyType } from 'msw'
 import { mountApp, type Harness } from '@/platform/testing/harness'
 import { server, http, HttpResponse } from '@/platform/testing/server'
-import { switches } from '../../../../../demo/state'
-import { HOME_BANNERS, RUSH_PAGE_SIZE } from '../../../../../demo/areas/home'
+import type { SentRequest } from '@/platform/testing/requests'
+import { switches } from '@demo/state'
+import { HOME_BANNERS, RUSH_PAGE_SIZE } from '@demo/areas/home'
 
 const HOME = '/pkgs/pkg0/pages/rushArea/rushArea'
 const DETAIL = '/pkgs/pkg4/pages/shop-detail/shop-detail'
 const WEB_VIEW = '/pkgs/pkg5/pages/web-view/web-view'
 const TOKEN = 'demo-token-1'
 
-interface Sent {
-  path: string
-  query: Record<string, string>
-  auth: string | null
-}
-
-/** Every API request the page sends, in order. */
-function recordRequests(): Sent[] {
-  const sent: Sent[] = []
-  server.events.on('request:start', ({ request }) => {
-    const url = new URL(request.url)
-    if (!url.pathname.includes('/api/')) return
-    sent.push({
-      path: url.pathname.replace(/^.*\/api\//, ''),
-      query: Object.fromEntries(url.searchParams),
-      auth: request.headers.get('authorization'),
-    })
-  })
-  return sent
-}
-
-const isList = (s: Sent) => s.path === 'rushSpecial' && s.query.module_type === undefined
-const isHot = (s: Sent) => s.path === 'rushSpecial' && s.query.module_type === '22'
-const listAsks = (sent: Sent[]) => sent.filter(isList).map((s) => s.query)
+const isList = (s: SentRequest) => s.path === 'rushSpecial' && s.query.module_type === undefined
+const isHot = (s: SentRequest) => s.path === 'rushSpecial' && s.query.module_type === '22'
+const listAsks = (sent: SentRequest[]) => sent.filter(isList).map((s) => s.query)
 
 async function tick(t: Harness, ms: number) {
   await vi.advanceTimersByTimeAsync(ms)
@@ -79,16 +59,15 @@ afterEach(() => {
 
 describe('loading', () => {
   it('on load asks for banners, the first list page, classes, the hot strip and rules; on show the unread results', async () => {
-    const sent = recordRequests()
     const t = await openHome({ storage: { token: TOKEN } })
-    const paths = sent.map((s) => s.path)
-    expect(paths).toEqual(expect.arrayContaining(['subBanner', 'classList', 'getRules', 'rushNoRead']))
-    expect(sent.find((s) => s.path === 'subBanner')!.query).toEqual({ type: '4' })
+    const sent = t.requests({ sinceMount: true })
+    expect(sent.paths()).toEqual(expect.arrayContaining(['subBanner', 'classList', 'getRules', 'rushNoRead']))
+    expect(sent.of('subBanner').map((s) => s.query)).toEqual([{ type: '4' }])
     expect(sent.filter(isList).map((s) => s.query)).toEqual([{ page: '1', class_id: '', order: '', sc: 'asc' }])
     expect(sent.filter(isHot).map((s) => s.query)).toEqual([{ page: '1', class_id: '', sc: 'desc', module_type: '22' }])
-    expect(sent.find((s) => s.path === 'getRules')!.query).toEqual({ type: '1' })
-    expect(sent.find((s) => s.path === 'classList')!.auth).toBe(TOKEN)
-    expect(sent.filter((s) => s.path === 'rushNoRead')).toHaveLength(1)
+    expect(sent.last('getRules')!.query).toEqual({ type: '1' })
+    expect(sent.last('classList')!.auth).toBe(TOKEN)
+    expect(sent.of('rushNoRead')).toHaveLength(1)
     // the demo's content is on screen
     expect(t.frame().querySelectorAll('[data-role^="banner-"]')).toHaveLength(HOME_BANNERS.length)
     expect(cards(t)).toBe(RUSH_PAGE_SIZE)
@@ -97,20 +76,19 @@ describe('loading', () => {
   })
 
   it('every show asks for the unread results again; nothing else reloads', async () => {
-    const sent = recordRequests()
     const t = await openHome()
+    const sent = t.requests()
     await t.router.switchTab({ url: '/pkgs/pkg0/pages/user/user' })
     await t.flush()
     sent.length = 0
     await t.router.switchTab({ url: HOME })
     await t.flush()
-    expect(sent.map((s) => s.path)).toEqual(['rushNoRead'])
+    expect(sent.paths()).toEqual(['rushNoRead'])
   })
 
   it('a pull-down reloads the hot strip and list page 1 after 200 ms, and nothing else', async () => {
-    const sent = recordRequests()
     const t = await openHome()
-    sent.length = 0
+    const sent = t.requests()
     expect(await t.pullDown()).toBe(true)
     await tick(t, 10)
     expect(t.top().refreshing).toBe(false)
@@ -135,7 +113,7 @@ describe('sort bar', () => {
     ['closing it reloads with the default order', ['价格', '全部分类', '全部分类'], ['store_goods_price asc', ' asc']],
   ])('%s', async (_name, taps, expected) => {
     const t = await openHome()
-    const sent = recordRequests()
+    const sent = t.requests()
     for (const item of taps) await t.click(`[data-role="${role[item]}"]`)
     expect(listAsks(sent).map((q) => `${q.order} ${q.sc}`)).toEqual(expected)
     expect(listAsks(sent).every((q) => q.page === '1')).toBe(true)
@@ -157,7 +135,7 @@ describe('sort bar', () => {
   it('the class panel offers 全部分类 and every class but the last; the chosen class stays under every order', async () => {
     answer('classList', { status_code: 200, data: { list: [{ id: 7, class_name: 'A' }, { id: 8, class_name: 'B' }, { id: 9, class_name: 'C' }] } })
     const t = await openHome()
-    const sent = recordRequests()
+    const sent = t.requests()
     await t.click('[data-role="sort-class"]')
     const panel = t.find('[data-role="class-panel"]')!
     expect([...panel.querySelectorAll('.classes__item')].map((e) => e.textContent!.trim())).toEqual(['全部分类', 'A', 'B'])
@@ -189,7 +167,7 @@ describe('paging', () => {
   it('asks the next page 800 ms after reaching the bottom and ends on a page without rows', async () => {
     listPages([10, 3])
     const t = await openHome()
-    const sent = recordRequests()
+    const sent = t.requests()
     await t.reachBottom()
     await tick(t, 199)
     expect(status(t)).toBe('下拉加载更多数据..')
@@ -216,7 +194,7 @@ describe('paging', () => {
   it('reach-bottom events in a burst make one request', async () => {
     listPages([10, 10])
     const t = await openHome()
-    const sent = recordRequests()
+    const sent = t.requests()
     for (let i = 0; i < 4; i++) {
       await t.reachBottom()
       await tick(t, 100)
@@ -243,7 +221,7 @@ describe('paging', () => {
         return undefined
       }),
     )
-    const sent = recordRequests()
+    const sent = t.requests()
     await t.reachBottom()
     await tick(t, 800)
     if (toast) expect(t.ui.toastTitles()).toContain(toast)

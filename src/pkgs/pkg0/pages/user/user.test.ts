@@ -1,47 +1,34 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { http, HttpResponse, server } from '@/platform/testing/server'
 import { mountApp, type Harness } from '@/platform/testing/harness'
-import { cfg, settings } from '@/config'
-import { DEMO_USER } from '../../../../../demo/fixtures/users'
-import { DEMO_RELATION, MY_BANNERS } from '../../../../../demo/areas/mine'
+import type { SentRequests } from '@/platform/testing/requests'
+import { settings, type AppConfig } from '@/config'
+import { DEMO_USER } from '@demo/fixtures/users'
+import { DEMO_RELATION, MY_BANNERS } from '@demo/areas/mine'
 import { balanceText } from './user.vue'
 
 const TAB = '/pkgs/pkg0/pages/user/user'
 const LOGIN = '/pkgs/pkg2/pages/login/login'
-
-const saved = { platform: cfg.platform, ios_isswc: cfg.ios_isswc, is_wxmp: cfg.is_wxmp }
-afterEach(() => {
-  Object.assign(cfg, saved)
-  server.events.removeAllListeners()
-})
-
-type Seen = { path: string; query: string; auth: string | null }[]
-function recordGets(): Seen {
-  const seen: Seen = []
-  server.events.on('request:start', ({ request }) => {
-    const url = new URL(request.url)
-    if (request.method === 'GET' && url.pathname.startsWith('/api/')) seen.push({ path: url.pathname.slice(5), query: url.search, auth: request.headers.get('authorization') })
-  })
-  return seen
-}
 
 interface Open {
   user?: Record<string, unknown> | null
   platform?: string
   ios_isswc?: boolean
   storage?: Record<string, unknown>
+  config?: Partial<AppConfig>
 }
 
-let gets: Seen
+let sent: SentRequests
 /** The tab with the demo user signed in (fields overridden by `user`), or signed out with `user: null`. */
 async function openTab(opts: Open = {}): Promise<Harness> {
   const platform = opts.platform ?? 'android'
-  Object.assign(cfg, { platform, ios_isswc: opts.ios_isswc ?? false })
-  const user = opts.user === null ? null : { ...DEMO_USER, ...opts.user }
-  const storage = { ...(user ? { token: DEMO_USER.token, userinfo: user } : {}), ...opts.storage }
-  const t = await mountApp({ platform, storage })
-  await t.app.config.globalProperties.$store.loadUserinfo()
-  gets = recordGets()
+  const t = await mountApp({
+    platform,
+    config: { platform, ios_isswc: opts.ios_isswc ?? false, ...opts.config },
+    signedIn: opts.user === null ? false : (opts.user ?? true),
+    storage: opts.storage,
+  })
+  sent = t.requests()
   await t.open(TAB)
   return t
 }
@@ -189,19 +176,20 @@ describe('我的 tab: what it shows', () => {
 describe('我的 tab: what it asks the server', () => {
   it('signed in, each show refreshes the user and sends the three requests with the token', async () => {
     const t = await openTab()
-    expect(gets.map((g) => g.path)).toEqual(['user/getUserInfo', 'user/noReadCount', 'user/userRelation', 'subBanner'])
-    expect(gets.find((g) => g.path === 'subBanner')!.query).toBe('?type=3')
+    const gets = sent.gets()
+    expect(gets.paths()).toEqual(['user/getUserInfo', 'user/noReadCount', 'user/userRelation', 'subBanner'])
+    expect(gets.last('subBanner')!.query).toEqual({ type: '3' })
     expect(gets.every((g) => g.auth === DEMO_USER.token)).toBe(true)
     expect(has(t, 'news-dot')).toBe(true)
 
     await t.push('/pkgs/pkg3/pages/reMoney/reMoney')
     await t.back()
-    expect(gets.map((g) => g.path).slice(4)).toEqual(['user/getUserInfo', 'user/noReadCount', 'user/userRelation', 'subBanner'])
+    expect(sent.gets().paths().slice(4)).toEqual(['user/getUserInfo', 'user/noReadCount', 'user/userRelation', 'subBanner'])
   })
 
   it('signed out, the three requests still go, without a token and without a refresh', async () => {
     const t = await openTab({ user: null })
-    expect(gets.map((g) => [g.path, g.auth])).toEqual([
+    expect(sent.gets().map((g) => [g.path, g.auth])).toEqual([
       ['user/noReadCount', ''],
       ['user/userRelation', ''],
       ['subBanner', ''],
@@ -322,8 +310,7 @@ describe('我的 tab: where each entry leads', () => {
   })
 
   it('提现账户 in the mini-program build only tells the user to download the app', async () => {
-    cfg.is_wxmp = true
-    const t = await openTab()
+    const t = await openTab({ config: { is_wxmp: true } })
     await t.click('[data-role="service-withdraw"]')
     expect(t.ui.toastTitles()).toEqual(['请下载岚禾app提现'])
     expect(t.stack()).toEqual([TAB])

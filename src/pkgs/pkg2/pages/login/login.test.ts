@@ -1,12 +1,12 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { mountApp, type Harness } from '@/platform/testing/harness'
 import { server, http, HttpResponse } from '@/platform/testing/server'
 import { createWechatDouble, DOUBLE_PROFILE, type WechatDouble } from '@/platform/testing/wechatDouble'
 import { createBrowserWechat } from '@/platform/wechat'
-import { agreementUrl, cfg } from '@/config'
-import { errors, recordRequests, stubPages, submit, toastPlaces, type, value } from '@/components/account-form/formTesting'
-import { setSwitch } from '../../../../../demo/state'
-import { DEMO_USER } from '../../../../../demo/fixtures/users'
+import { agreementUrl, type AppConfig } from '@/config'
+import { errors, stubPages, submit, toastPlaces, type, value } from '@/platform/testing/forms'
+import { setSwitch } from '@demo/state'
+import { DEMO_USER } from '@demo/fixtures/users'
 
 const LOGIN = '/pkgs/pkg2/pages/login/login'
 const HOME = '/pkgs/pkg0/pages/rushArea/rushArea'
@@ -21,11 +21,11 @@ const SETTINGS = '/pkgs/pkg1/pages/appSetting/appSetting'
 
 const STUBS = stubPages([HOME, MY, REGISTER, WEB_VIEW, GOODS, STORE, ENVELOPE, ORDERS, SETTINGS])
 
-afterEach(() => server.events.removeAllListeners())
-
-async function openLogin(opts: { below?: string; query?: string; platform?: string; wechat?: WechatDouble | null } = {}) {
+async function openLogin(
+  opts: { below?: string; query?: string; platform?: string; wechat?: WechatDouble | null; config?: Partial<AppConfig> } = {},
+) {
   const wechat = opts.wechat === undefined ? createWechatDouble() : opts.wechat
-  const t = await mountApp({ platform: opts.platform ?? 'android', pages: STUBS, ports: wechat ? { wechat } : {} })
+  const t = await mountApp({ platform: opts.platform ?? 'android', pages: STUBS, ports: wechat ? { wechat } : {}, config: opts.config })
   if (opts.below) {
     await t.open(opts.below)
     await t.push(LOGIN + (opts.query ?? ''))
@@ -66,7 +66,7 @@ describe('sign-in form', () => {
     ['13800138000', '12345', '请输入正确的密码!'],
   ])('phone "%s" with password "%s" is refused with "%s" and sends nothing', async (phone, password, message) => {
     const t = await openLogin()
-    const sent = recordRequests()
+    const sent = t.requests()
     await fill(t, phone, password)
     await submit(t)
     expect(errors(t)).toEqual([message])
@@ -83,7 +83,7 @@ describe('sign-in form', () => {
 
   it('a valid form with the agreement unticked says "请先同意用户协议" and sends nothing', async () => {
     const t = await openLogin()
-    const sent = recordRequests()
+    const sent = t.requests()
     await fill(t, DEMO_USER.mobile, '123456', false)
     await submit(t)
     expect(t.ui.toastTitles()).toEqual(['请先同意用户协议'])
@@ -92,11 +92,11 @@ describe('sign-in form', () => {
 
   it('signs in: sends phone, password and push id, stores the login and leaves for 我的', async () => {
     const t = await openLogin({ below: SETTINGS })
-    const sent = recordRequests()
+    const sent = t.requests()
     await fill(t, DEMO_USER.mobile, '123456')
     const places = toastPlaces(t)
     await submit(t)
-    expect(sent).toEqual([{ path: 'login', body: { mobile: DEMO_USER.mobile, password: '123456', client_id: '' }, auth: '' }])
+    expect(sent.pick('path', 'body', 'auth')).toEqual([{ path: 'login', body: { mobile: DEMO_USER.mobile, password: '123456', client_id: '' }, auth: '' }])
     expect(places()).toEqual([['登录成功', 'middle']])
     expect(t.ui.loading).toBeNull()
     expect(t.storage.get('token')).toBe(DEMO_USER.token)
@@ -182,16 +182,9 @@ describe('WeChat sign-in', () => {
     ['ios', false, false],
     ['ios', true, true],
   ])('on %s with the iOS switch %s the WeChat entry shows: %s', async (platform, isswc, shown) => {
-    const saved = { platform: cfg.platform, ios_isswc: cfg.ios_isswc }
-    cfg.platform = platform
-    cfg.ios_isswc = isswc
-    try {
-      const t = await openLogin({ platform })
-      expect(t.find('[data-role="wechat"]') !== null).toBe(shown)
-      expect(t.text().includes('其他登录方式')).toBe(shown)
-    } finally {
-      Object.assign(cfg, saved)
-    }
+    const t = await openLogin({ platform, config: { platform, ios_isswc: isswc } })
+    expect(t.find('[data-role="wechat"]') !== null).toBe(shown)
+    expect(t.text().includes('其他登录方式')).toBe(shown)
   })
 
   it('needs the agreement first', async () => {
@@ -205,11 +198,11 @@ describe('WeChat sign-in', () => {
   it('a known identity (200) sends the profile ids and signs in', async () => {
     setSwitch('wechatKnown', true)
     const t = await openLogin({ below: GOODS })
-    const sent = recordRequests()
+    const sent = t.requests()
     await t.click('[data-role="agree"]')
     const places = toastPlaces(t)
     await t.click('[data-role="wechat"]')
-    expect(sent).toEqual([{ path: 'wxLogin', body: { open_id: DOUBLE_PROFILE.openId!, unionid: DOUBLE_PROFILE.unionId!, client_id: '' }, auth: '' }])
+    expect(sent.pick('path', 'body', 'auth')).toEqual([{ path: 'wxLogin', body: { open_id: DOUBLE_PROFILE.openId!, unionid: DOUBLE_PROFILE.unionId!, client_id: '' }, auth: '' }])
     expect(places()).toEqual([['登录成功', 'bottom']])
     expect(t.storage.get('token')).toBe(DEMO_USER.token)
     expect(t.stack()).toEqual([GOODS])
@@ -253,7 +246,7 @@ describe('WeChat sign-in', () => {
   ])('$name: "$message", the loading ends and the user stays', async ({ arrange, message, requests }) => {
     const wechat = createWechatDouble()
     const t = await openLogin({ wechat, below: GOODS })
-    const sent = recordRequests()
+    const sent = t.requests()
     arrange(wechat)
     await t.click('[data-role="agree"]')
     const places = toastPlaces(t)

@@ -1,9 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse, server } from '@/platform/testing/server'
 import { mountApp, type Harness } from '@/platform/testing/harness'
-import { DEMO_USER } from '../../../../../demo/fixtures/users'
-import { DEMO_PAY_PASSWORD, payPasswords } from '../../../../../demo/areas/mine'
-import { notes } from '../../../../../demo/state'
+import type { SentRequests } from '@/platform/testing/requests'
+import { DEMO_USER } from '@demo/fixtures/users'
+import { DEMO_PAY_PASSWORD, payPasswords } from '@demo/areas/mine'
+import { notes } from '@demo/state'
 import { maskMobile } from './payPassword.vue'
 
 const WIZARD = '/pkgs/pkg3/pages/payPassword/payPassword'
@@ -11,38 +12,24 @@ const MY_TAB = '/pkgs/pkg0/pages/user/user'
 const NO_CODE = '/pkgs/pkg3/pages/noCode/noCode'
 const LOGIN = '/pkgs/pkg2/pages/login/login'
 
-type Posts = { path: string; body: Record<string, string>; auth: string | null }[]
-
-/** Every POST the server received, with its form fields. */
-function recordPosts(): Posts {
-  const seen: Posts = []
-  server.events.on('request:start', async ({ request }) => {
-    if (request.method !== 'POST') return
-    const path = new URL(request.url).pathname.replace(/^\/api\//, '')
-    seen.push({ path, body: Object.fromEntries(new URLSearchParams(await request.clone().text())), auth: request.headers.get('authorization') })
-  })
-  return seen
-}
-
-let posts: Posts
+let sent: SentRequests
 async function openWizard(query: string, opts: { signedIn?: boolean } = {}): Promise<Harness> {
-  const signedIn = opts.signedIn ?? true
-  const t = await mountApp({ storage: signedIn ? { token: DEMO_USER.token, userinfo: { ...DEMO_USER } } : {} })
-  await t.app.config.globalProperties.$store.loadUserinfo()
-  posts = recordPosts()
+  const t = await mountApp({ signedIn: opts.signedIn ?? true })
+  sent = t.requests()
   await t.open(WIZARD + query)
   return t
 }
 
 afterEach(() => {
-  server.events.removeAllListeners()
   vi.useRealTimers()
 })
 
 const step = (t: Harness) => Number(t.find('[data-role="pay-password"]')!.getAttribute('data-step'))
 const title = (t: Harness) => t.find('[data-role="step-title"]')!.textContent
 const line = (t: Harness) => t.find('[data-role="step-line"]')!.textContent
-const paths = () => posts.map((p) => p.path)
+/** the POSTs the server received, with their form fields */
+const posts = () => sent.posts().pick('path', 'body', 'auth')
+const paths = () => sent.posts().paths()
 
 async function press(t: Harness, keys: string) {
   for (const k of keys) {
@@ -60,7 +47,7 @@ async function enter(t: Harness, value: string) {
 describe('payment-password wizard, SMS mode (pwd 0)', () => {
   it('asks for a type-3 code at once and shows the masked number and the countdown', async () => {
     const t = await openWizard('?pwd=0')
-    expect(posts).toEqual([{ path: 'send', body: { mobile: DEMO_USER.mobile, type: '3' }, auth: DEMO_USER.token }])
+    expect(posts()).toEqual([{ path: 'send', body: { mobile: DEMO_USER.mobile, type: '3' }, auth: DEMO_USER.token }])
     expect(t.ui.toastTitles()).toEqual(['短信发送成功'])
     expect(title(t)).toBe('短信验证')
     expect(line(t)).toBe('验证码已发送至+86 138****8000')
@@ -120,7 +107,7 @@ describe('payment-password wizard, SMS mode (pwd 0)', () => {
     expect([step(t), title(t), line(t)]).toEqual([3, '确认新密码', '请再次输入确认'])
     vi.useFakeTimers({ toFake: ['setTimeout'] })
     await enter(t, '112233')
-    expect(posts.at(-1)).toEqual({ path: 'user/setPayPwd', body: { mobile: DEMO_USER.mobile, code, pay_password: '112233' }, auth: DEMO_USER.token })
+    expect(posts().at(-1)).toEqual({ path: 'user/setPayPwd', body: { mobile: DEMO_USER.mobile, code, pay_password: '112233' }, auth: DEMO_USER.token })
     expect(t.ui.toastTitles().at(-1)).toBe('设置成功')
     expect(payPasswords.value[String(DEMO_USER.id)]).toBe('112233')
     vi.advanceTimersByTime(499)
@@ -180,11 +167,11 @@ describe('payment-password wizard, checks of each step', () => {
     const t = await openWizard(at === 1 ? '?pwd=1' : '?pwd=0')
     Object.assign(t.vm(), { step: at, newPwd: '123456' }, { [['code', 'oldPwd', 'newPwd', 'aNewPwd'][at]!]: value })
     await t.flush()
-    const sent = posts.length
+    const before = posts().length
     await t.click('[data-role="confirm"]')
     expect(t.ui.toastTitles().at(-1)).toBe(message)
     expect(step(t)).toBe(at)
-    expect(posts.length).toBe(sent)
+    expect(posts().length).toBe(before)
   })
 
   it('accepts a new password of five digits and leaves the length to the server', async () => {
@@ -192,7 +179,7 @@ describe('payment-password wizard, checks of each step', () => {
     await enter(t, notes.value.smsCode!)
     await enter(t, '12345')
     await enter(t, '12345')
-    expect(posts.at(-1)!.body.pay_password).toBe('12345')
+    expect(posts().at(-1)!.body.pay_password).toBe('12345')
     expect(t.ui.toastTitles().at(-1)).toBe('支付密码必须为6位数字')
   })
 
@@ -223,7 +210,7 @@ describe('payment-password wizard, change mode (pwd 1)', () => {
     expect(t.top().title).toBe('修改支付密码')
     expect([step(t), title(t), line(t)]).toEqual([1, '支付密码验证', '请输入6位数字的原支付密码'])
     expect(t.find('[data-role="forget"]')!.textContent).toBe('忘记密码？')
-    expect(posts).toEqual([])
+    expect(posts()).toEqual([])
   })
 
   it('a wrong old password shows the message and stays; the right one goes on to the change', async () => {
@@ -237,7 +224,7 @@ describe('payment-password wizard, change mode (pwd 1)', () => {
     expect(step(t)).toBe(2)
     await enter(t, '778899')
     await enter(t, '778899')
-    expect(posts.map((p) => [p.path, p.body])).toEqual([
+    expect(posts().map((p) => [p.path, p.body])).toEqual([
       ['user/inspectPayPassword', { pay_password: '000000' }],
       ['user/inspectPayPassword', { pay_password: DEMO_PAY_PASSWORD }],
       ['user/updatePayPassword', { pay_password: DEMO_PAY_PASSWORD, new_pay_password: '778899', again_pay_password: '778899' }],

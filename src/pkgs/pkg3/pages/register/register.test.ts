@@ -2,10 +2,10 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mountApp, type Harness } from '@/platform/testing/harness'
 import { server, http, HttpResponse } from '@/platform/testing/server'
 import { settings } from '@/config'
-import { errors, recordRequests, stubPages, submit, toastPlaces, type, value } from '@/components/account-form/formTesting'
-import { notes } from '../../../../../demo/state'
-import { DEMO_USER } from '../../../../../demo/fixtures/users'
-import { DEMO_PASSWORD } from '../../../../../demo/areas/accounts'
+import { errors, stubPages, submit, toastPlaces, type, value } from '@/platform/testing/forms'
+import { notes } from '@demo/state'
+import { DEMO_USER } from '@demo/fixtures/users'
+import { DEMO_PASSWORD } from '@demo/areas/accounts'
 
 const REGISTER = '/pkgs/pkg3/pages/register/register'
 const NO_CODE = '/pkgs/pkg3/pages/noCode/noCode'
@@ -21,7 +21,6 @@ const STUBS = stubPages([HOME, MY, LOGIN, PAY_PASSWORD, WEB_VIEW])
 const WX = { openId: 'wx-o', unionId: 'wx-u', nickName: '小岚', avatarUrl: 'https://wx.example/a.png', gender: 2, city: '杭州' }
 
 afterEach(() => {
-  server.events.removeAllListeners()
   vi.useRealTimers()
 })
 
@@ -57,7 +56,7 @@ describe('modes', () => {
     { query: '?bindwx=1', title: '注册账号', button: '立即注册', agreement: true, phone: '', type: '1' },
   ])('"$query": title $title, button $button, agreement $agreement, code type $type', async (m) => {
     const t = await openRegister(m.query, { signedIn: true })
-    const sent = recordRequests()
+    const sent = t.requests()
     expect(t.find('[data-role="title"]')!.textContent).toBe(m.title)
     expect(t.find('[data-role="submit"]')!.textContent).toBe(m.button)
     expect(t.find('[data-role="agreement"]') !== null).toBe(m.agreement)
@@ -66,7 +65,7 @@ describe('modes', () => {
 
     await type(t, 'phone', m.type === '2' ? DEMO_USER.mobile : NEW_PHONE)
     await send(t)
-    expect(sent).toEqual([{ path: 'send', body: { mobile: m.type === '2' ? DEMO_USER.mobile : NEW_PHONE, type: m.type }, auth: null }])
+    expect(sent.pick('path', 'body', 'auth')).toEqual([{ path: 'send', body: { mobile: m.type === '2' ? DEMO_USER.mobile : NEW_PHONE, type: m.type }, auth: null }])
   })
 
   it('the eye unmasks both password fields together', async () => {
@@ -95,7 +94,7 @@ describe('SMS code', () => {
     ['12912345678', '请输入正确的手机号码!'],
   ])('phone "%s" is refused with "%s" before any request', async (phone, message) => {
     const t = await openRegister()
-    const sent = recordRequests()
+    const sent = t.requests()
     await type(t, 'phone', phone)
     await send(t)
     expect(t.ui.toastTitles()).toEqual([message])
@@ -105,7 +104,7 @@ describe('SMS code', () => {
   it('counts down 60 s after a sent code, refuses a second request meanwhile, then offers a new code', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
     const t = await openRegister()
-    const sent = recordRequests()
+    const sent = t.requests()
     await type(t, 'phone', NEW_PHONE)
     expect(sendLabel(t)).toBe('获取验证码')
     await send(t)
@@ -176,7 +175,7 @@ describe('submitting', () => {
     [{ confirm: 'abc12' }, '两次密码不一致!'],
   ])('%j is refused with its message and nothing is sent', async (change, message) => {
     const t = await openRegister()
-    const sent = recordRequests()
+    const sent = t.requests()
     await fill(t, { ...valid, ...change })
     await t.click('[data-role="agree"]')
     await submit(t)
@@ -186,7 +185,7 @@ describe('submitting', () => {
 
   it('an unticked agreement says "请同意用户协议!"', async () => {
     const t = await openRegister()
-    const sent = recordRequests()
+    const sent = t.requests()
     await fill(t, valid)
     await submit(t)
     expect(t.ui.toastTitles()).toEqual(['请同意用户协议!'])
@@ -197,7 +196,7 @@ describe('submitting', () => {
     const t = await openRegister('?store_id=S7', { storage: { invite_code: 'LH1001' } })
     await fill(t, { phone: NEW_PHONE })
     await send(t)
-    const sent = recordRequests()
+    const sent = t.requests()
     await fill(t, { code: notes.value.smsCode!, password: 'abc123', confirm: 'abc123' })
     await t.click('[data-role="agree"]')
     const places = toastPlaces(t)
@@ -238,7 +237,7 @@ describe('submitting', () => {
     { query: '?bindwx=1', stored: undefined, wx: {} },
   ])('"$query" with a stored profile $stored sends the WeChat fields $wx', async ({ query, stored, wx }) => {
     const t = await openRegister(query, { storage: stored ? { wxInfo: stored } : {} })
-    const sent = recordRequests()
+    const sent = t.requests()
     await fill(t, valid)
     await t.click('[data-role="agree"]')
     await submit(t)
@@ -266,7 +265,7 @@ describe('submitting', () => {
   it('finds a forgotten password: forgetPwd with the type-2 code, then back to sign-in, where the new password works', async () => {
     const t = await openRegister('?forget=1', { signedIn: true })
     await send(t)
-    const sent = recordRequests()
+    const sent = t.requests()
     await fill(t, { code: notes.value.smsCode!, password: 'newpw1', confirm: 'newpw1' })
     const places = toastPlaces(t)
     await submit(t)

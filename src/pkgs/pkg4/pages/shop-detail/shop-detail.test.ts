@@ -1,38 +1,27 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { mountApp, type Harness } from '@/platform/testing/harness'
 import { server, http, HttpResponse } from '@/platform/testing/server'
+import type { SentRequests } from '@/platform/testing/requests'
 import { settings } from '@/config'
-import { DEMO_USER } from '../../../../../demo/fixtures/users'
-import { catalogue } from '../../../../../demo/fixtures/goods'
-import { switches } from '../../../../../demo/state'
+import { DEMO_USER } from '@demo/fixtures/users'
+import { catalogue } from '@demo/fixtures/goods'
+import { switches } from '@demo/state'
 
 const DETAIL = '/pkgs/pkg4/pages/shop-detail/shop-detail'
-const SIGNED_IN = { token: DEMO_USER.token, userinfo: { id: DEMO_USER.id, token: DEMO_USER.token } }
 
-/** Every API request the page sends, as "METHOD path?query". */
-let sent: string[] = []
-const onRequest = ({ request }: { request: Request }) => {
-  const url = new URL(request.url)
-  if (url.pathname.includes('/api/')) sent.push(`${request.method} ${url.pathname.replace(/^.*\/api\//, '')}${url.search}`)
-}
-beforeEach(() => {
-  sent = []
-  server.events.on('request:start', onRequest)
-})
-afterEach(() => {
-  server.events.removeListener('request:start', onRequest)
-})
+let sent: SentRequests
 
 async function openDetail(query: string, signedIn = true): Promise<Harness> {
-  const t = await mountApp({ platform: 'android', storage: signedIn ? SIGNED_IN : {} })
-  if (signedIn) await t.app.config.globalProperties.$store.loadUserinfo()
+  const t = await mountApp({ platform: 'android', signedIn })
+  sent = t.requests()
   await t.open(DETAIL + query)
   await t.flush()
   return t
 }
 
 const goodsOf = (id: number) => catalogue().find((g) => g.id === id)!
-const sentTo = (path: string) => sent.filter((s) => s.split('?')[0] === path)
+/** the GETs of one path, as "GET path?query" */
+const sentTo = (path: string) => sent.gets().of(path).map((r) => `GET ${path}${new URL(r.url).search}`)
 const bodyAnswer = (list: Record<string, unknown>, extra: Record<string, unknown> = {}) =>
   server.use(http.get('*/api/goodsDetail', () => HttpResponse.json({ status_code: 200, message: 'success', data: { list, ...extra } })))
 
@@ -40,8 +29,8 @@ describe('loading', () => {
   it('shows the goods of the id, logs the visit and keeps its store as the last visited', async () => {
     const g = goodsOf(1)
     const t = await openDetail('?id=1')
-    expect(sentTo('GET goodsDetail')).toEqual(['GET goodsDetail?store_goods_id=1'])
-    expect(sentTo('GET user/addVisit')).toEqual(['GET user/addVisit?store_goods_id=1'])
+    expect(sentTo('goodsDetail')).toEqual(['GET goodsDetail?store_goods_id=1'])
+    expect(sentTo('user/addVisit')).toEqual(['GET user/addVisit?store_goods_id=1'])
     const text = t.text()
     expect(text).toContain(g.goods_name)
     expect(t.find('[data-role="rush-price"]')!.textContent).toContain('￥39.90')
@@ -54,18 +43,17 @@ describe('loading', () => {
 
   it('reads the id from a URL-encoded scene when there is no id', async () => {
     await openDetail('?scene=id%3D5')
-    expect(sentTo('GET goodsDetail')).toEqual(['GET goodsDetail?store_goods_id=5'])
+    expect(sentTo('goodsDetail')).toEqual(['GET goodsDetail?store_goods_id=5'])
   })
 
   it('a scene that does not decode is ignored: the server says the goods does not exist', async () => {
     const t = await openDetail('?scene=%E0%A4%A')
-    expect(sentTo('GET goodsDetail')).toEqual(['GET goodsDetail?store_goods_id='])
+    expect(sentTo('goodsDetail')).toEqual(['GET goodsDetail?store_goods_id='])
     expect(t.find('[data-role="detail-error"]')!.textContent).toContain('商品不存在')
   })
 
   it('an unknown goods shows the server\'s message and leaves the last visit as it was', async () => {
-    const t = await mountApp({ platform: 'android', storage: { ...SIGNED_IN, recordInfo: { store_name: '旧店' } } })
-    await t.app.config.globalProperties.$store.loadUserinfo()
+    const t = await mountApp({ platform: 'android', signedIn: true, storage: { recordInfo: { store_name: '旧店' } } })
     await t.open(DETAIL + '?id=99999')
     expect(t.ui.visibleToast?.title).toBe('商品不存在')
     expect(t.find('[data-role="detail-error"]')!.textContent).toContain('商品不存在')
@@ -81,14 +69,14 @@ describe('loading', () => {
 describe('refresh', () => {
   it('every show refreshes the user without sign-in and reloads the goods', async () => {
     const t = await openDetail('?id=2')
-    expect(sentTo('GET user/getUserInfo')).toHaveLength(1)
+    expect(sentTo('user/getUserInfo')).toHaveLength(1)
     await t.push('/pkgs/pkg4/pages/shop/shop?id=102')
     await t.back()
     expect(t.stack().at(-1)).toBe(DETAIL)
-    expect(sentTo('GET goodsDetail')).toHaveLength(2)
-    expect(sentTo('GET user/getUserInfo')).toHaveLength(2)
+    expect(sentTo('goodsDetail')).toHaveLength(2)
+    expect(sentTo('user/getUserInfo')).toHaveLength(2)
     // the browse log is written once per page
-    expect(sentTo('GET user/addVisit')).toHaveLength(1)
+    expect(sentTo('user/addVisit')).toHaveLength(1)
   })
 
   it('pull-down refresh reloads the goods and ends its indicator', async () => {
@@ -96,8 +84,8 @@ describe('refresh', () => {
     bodyAnswer({ ...goodsOf(2), goods_name: '新名字' })
     expect(await t.pullDown()).toBe(true)
     await t.flush()
-    expect(sentTo('GET goodsDetail')).toHaveLength(2)
-    expect(sentTo('GET user/getUserInfo')).toHaveLength(2)
+    expect(sentTo('goodsDetail')).toHaveLength(2)
+    expect(sentTo('user/getUserInfo')).toHaveLength(2)
     expect(t.text()).toContain('新名字')
     expect(t.top().refreshing).toBe(false)
   })
@@ -114,10 +102,6 @@ describe('collection toggle', () => {
   const icon = (t: Harness) => t.find('[data-role="collect"] img')!.getAttribute('src')!
 
   it('signed in: saves, then cancels, with the server\'s message each time', async () => {
-    const posts: string[] = []
-    server.events.on('request:start', async ({ request }) => {
-      if (request.method === 'POST') posts.push(`${new URL(request.url).pathname.split('/api/')[1]} ${await request.clone().text()} ${request.headers.get('authorization')}`)
-    })
     const t = await openDetail('?id=3')
     expect(icon(t)).toMatch(/icon_collection\.png$/)
     await t.click('[data-role="collect"]')
@@ -126,7 +110,10 @@ describe('collection toggle', () => {
     await t.click('[data-role="collect"]')
     expect(t.ui.visibleToast?.title).toBe('取消收藏成功')
     expect(icon(t)).toMatch(/icon_collection\.png$/)
-    expect(posts).toEqual([`goods/saveCollect type=1&collect_id=3 ${DEMO_USER.token}`, `goods/cancelCollect type=1&collect_id=3 ${DEMO_USER.token}`])
+    expect(sent.posts().pick('path', 'body', 'auth')).toEqual([
+      { path: 'goods/saveCollect', body: { type: '1', collect_id: '3' }, auth: DEMO_USER.token },
+      { path: 'goods/cancelCollect', body: { type: '1', collect_id: '3' }, auth: DEMO_USER.token },
+    ])
   })
 
   it('a collected goods shows as collected after a reload', async () => {

@@ -1,30 +1,11 @@
-// Test helpers of the sign-in and register page tests: stub pages, the requests sent,
-// and typing into and submitting the account form.
+// Test helpers of form pages: stub pages, typing into fields, the rule messages, submitting and the toasts.
 import { defineComponent, h } from 'vue'
 import { vi } from 'vitest'
-import type { Harness } from '@/platform/testing/harness'
-import { server } from '@/platform/testing/server'
+import type { Harness } from './harness'
 
 /** A page per route that only shows its route. */
 export function stubPages(routes: string[]) {
   return Object.fromEntries(routes.map((r) => [r, defineComponent({ name: r, render: () => h('div', r) })]))
-}
-
-export interface Sent {
-  path: string
-  body: Record<string, string>
-  auth: string | null
-}
-
-/** Every API request the page sends, with its form fields; remove the server's listeners after each test. */
-export function recordRequests(): Sent[] {
-  const sent: Sent[] = []
-  server.events.on('request:start', async ({ request }) => {
-    const path = new URL(request.url).pathname.replace(/^\/api\//, '')
-    const text = request.method === 'POST' ? await request.clone().text() : ''
-    sent.push({ path, body: Object.fromEntries(new URLSearchParams(text)), auth: request.headers.get('authorization') })
-  })
-  return sent
 }
 
 export async function type(t: Harness, role: string, value: string) {
