@@ -7,10 +7,7 @@ import { fileURLToPath } from 'node:url'
 import { rpxPlugin } from './build/postcss-rpx.ts'
 
 export default defineConfig(async ({ mode }) => {
-  const plugins: PluginOption[] = [
-    vue(),
-    Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', dirs: [] }),
-  ]
+  const plugins: PluginOption[] = [vue(), Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', dirs: [] })]
   // The demo platform only exists in demo mode, so a deployment build carries none of it.
   if (mode === 'demo' || mode === 'test') {
     const { demoPlatform } = await import('./demo/plugin.ts')

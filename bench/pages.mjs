@@ -90,7 +90,14 @@ export function chromiumPath() {
 
 /** The journeys' flags (playwright.config.ts); root cannot run the sandbox. */
 export function chromiumArgs() {
-  const args = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync']
+  const args = [
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+  ]
   if (process.getuid?.() === 0) args.push('--no-sandbox')
   return args
 }

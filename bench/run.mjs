@@ -29,7 +29,11 @@ function demoSettings() {
 
 // hidden source maps: the served files are the same, and the maps say what is in each chunk
 const build = (args, env = {}) =>
-  execSync(`npx vite build ${args} --sourcemap hidden --logLevel warn`, { cwd: root, stdio: 'inherit', env: { ...process.env, ...env } })
+  execSync(`npx vite build ${args} --sourcemap hidden --logLevel warn`, {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, ...env },
+  })
 
 const TARGETS = 'targets: performance ≥ 0.95 on 首页 and goods detail, accessibility ≥ 0.95, CLS ≤ 0.05, TBT ≤ 150 ms'
 

@@ -16,7 +16,8 @@ async function requestLog(chromium) {
     const t0 = Date.now()
     page.on('request', (r) => {
       const url = new URL(r.url())
-      if (url.origin === BASE && url.pathname.startsWith('/assets/')) log.push({ asset: url.pathname.slice(1), at: Date.now() - t0 })
+      if (url.origin === BASE && url.pathname.startsWith('/assets/'))
+        log.push({ asset: url.pathname.slice(1), at: Date.now() - t0 })
     })
     await page.goto(pageUrl(HOME_PAGE))
     await page.waitForFunction(pageReady, HOME_PAGE, { timeout: 30000, polling: 'raf' })
@@ -35,7 +36,9 @@ export async function printStartup(chromium, title, root, out, watch = []) {
   const before = [...new Set(log.filter((l) => l.at <= ready).map((l) => l.asset))].map((a) => chunks.get(a)).filter(Boolean)
   const after = log.filter((l) => l.at > ready && chunks.has(l.asset))
   const sum = (ext) => before.filter((c) => c.asset.endsWith(ext)).reduce((s, c) => s + c.gzip, 0)
-  console.log(`\n== ${title}: start-up of a cold 首页 (chunks fetched before it showed its data, at ${ready} ms unthrottled; gzip) ==`)
+  console.log(
+    `\n== ${title}: start-up of a cold 首页 (chunks fetched before it showed its data, at ${ready} ms unthrottled; gzip) ==`,
+  )
   console.log(`start-up JS   ${kib(sum('.js'))}   (target ≤ 100 KiB)`)
   console.log(`start-up CSS  ${kib(sum('.css'))}   (target ≤ 40 KiB)`)
   for (const c of before) {
@@ -46,7 +49,9 @@ export async function printStartup(chromium, title, root, out, watch = []) {
   for (const l of after) console.log(`  ${kib(chunks.get(l.asset).gzip).padStart(10)}  ${l.asset}  at ${l.at} ms`)
   for (const pkg of watch) {
     const first = log.find((l) => chunks.has(l.asset) && holds(root, out, l.asset, pkg))
-    const when = first ? `at ${first.at} ms, ${first.at <= ready ? 'before' : 'after'} the page showed its data (${ready} ms)` : 'not fetched'
+    const when = first
+      ? `at ${first.at} ms, ${first.at <= ready ? 'before' : 'after'} the page showed its data (${ready} ms)`
+      : 'not fetched'
     console.log(`${pkg} code: ${when}`)
   }
 }

@@ -19,7 +19,10 @@ export async function printTimings(chromium, runs) {
     await page.goto(pageUrl(HOME_PAGE))
     await page.waitForFunction(pageReady, HOME_PAGE, { timeout: 30000 })
     const measure = (fn, arg) => page.evaluate(fn, arg)
-    const open = [], back = [], tabs = [], append = []
+    const open = [],
+      back = [],
+      tabs = [],
+      append = []
     for (let i = 0; i < runs; i++) {
       open.push(
         await measure(async () => {
@@ -53,7 +56,9 @@ export async function printTimings(chromium, runs) {
     console.log(`go back            ${median(back).toFixed(1)} ms`)
     console.log(`switch tabs        ${median(tabs).toFixed(1)} ms`)
     const m = median(append)
-    console.log(`append 20 goods to a list of 400   ${Number.isNaN(m) ? 'n/a (no list bench hook in this build)' : m.toFixed(1) + ' ms'}   (target < 16 ms)`)
+    console.log(
+      `append 20 goods to a list of 400   ${Number.isNaN(m) ? 'n/a (no list bench hook in this build)' : m.toFixed(1) + ' ms'}   (target < 16 ms)`,
+    )
   } finally {
     await browser.close()
   }

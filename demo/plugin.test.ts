@@ -9,13 +9,15 @@ import { handlers } from './handlers.ts'
 import { attachRealtime, type Realtime } from './realtime.ts'
 import { notes, switches } from './state.ts'
 
-
 const testHandlers = [
   mswHttp.get('*/api/echo', () =>
-    HttpResponse.json({ status_code: 200, message: '好', data: [1] }, {
-      status: 201,
-      headers: { 'x-demo': 'yes', 'content-length': '999', connection: 'close', 'set-cookie': 'a=1' },
-    }),
+    HttpResponse.json(
+      { status_code: 200, message: '好', data: [1] },
+      {
+        status: 201,
+        headers: { 'x-demo': 'yes', 'content-length': '999', connection: 'close', 'set-cookie': 'a=1' },
+      },
+    ),
   ),
   mswHttp.get('*/api/cookies', () => {
     const h = new Headers()
@@ -172,8 +174,13 @@ describe('switches and reset', () => {
   it('keeps each demo session apart, so parallel journeys do not see each other', async () => {
     const as = (session: string) => ({ cookie: `demo_session=${session}` })
     const post = (session: string, body: unknown) =>
-      fetch(`${base}/__demo/switches`, { method: 'POST', headers: { 'content-type': 'application/json', ...as(session) }, body: JSON.stringify(body) })
-    const read = async (session: string) => (await (await fetch(`${base}/__demo/state`, { headers: as(session) })).json()).switches
+      fetch(`${base}/__demo/switches`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', ...as(session) },
+        body: JSON.stringify(body),
+      })
+    const read = async (session: string) =>
+      (await (await fetch(`${base}/__demo/state`, { headers: as(session) })).json()).switches
     await post('one', { account409: true })
     expect((await read('one')).account409).toBe(true)
     expect((await read('two')).account409).toBe(false)
@@ -234,27 +241,42 @@ describe('realtime', () => {
     a.ws.send('not json')
     a.ws.send(JSON.stringify({ type: 'join_room', room_id: 1001, ack: 0 }))
     b.ws.send(JSON.stringify({ type: 'join_room', room_id: '2002', ack: 0 }))
-    const rooms = await until(() => getJson('/__demo/rooms'), (r) => Object.keys(r.rooms).length === 2)
+    const rooms = await until(
+      () => getJson('/__demo/rooms'),
+      (r) => Object.keys(r.rooms).length === 2,
+    )
     expect(Object.keys(rooms.rooms).sort()).toEqual(['1001', '2002'])
 
     const sent = await (await postJson('/__demo/broadcast', { room_id: 1001, frame: { type: 'rush', id: 5 } })).json()
     expect(sent).toEqual({ ok: true, sent: 1 })
-    await until(() => a.frames, (f) => f.includes('{"type":"rush","id":5}'))
+    await until(
+      () => a.frames,
+      (f) => f.includes('{"type":"rush","id":5}'),
+    )
     expect(b.frames).not.toContain('{"type":"rush","id":5}')
 
     const all = await (await postJson('/__demo/broadcast', { frame: 'hello' })).json()
     expect(all.sent).toBe(2)
-    await until(() => b.frames, (f) => f.includes('hello'))
+    await until(
+      () => b.frames,
+      (f) => f.includes('hello'),
+    )
 
     a.ws.send(JSON.stringify({ type: 'exit_room', room_id: 1001, ack: 0 }))
-    const after = await until(() => getJson('/__demo/rooms'), (r) => !('1001' in r.rooms))
+    const after = await until(
+      () => getJson('/__demo/rooms'),
+      (r) => !('1001' in r.rooms),
+    )
     const mine = after.events.filter((e: { room_id?: string }) => e.room_id === '1001').map((e: { type: string }) => e.type)
     expect(mine.slice(-2)).toEqual(['join', 'leave'])
   })
 
   it('pings every client', async () => {
     const a = await connect()
-    await until(() => a.frames, (f) => f.includes('{"type":"ping"}'))
+    await until(
+      () => a.frames,
+      (f) => f.includes('{"type":"ping"}'),
+    )
   })
 
   it('closes every connection on request', async () => {
@@ -280,7 +302,10 @@ describe('realtime', () => {
     try {
       for (const path of ['/ws/', '/wsx', '/WS', '/']) {
         const c = await connect(path)
-        await until(() => c.frames, (f) => f.includes('other'))
+        await until(
+          () => c.frames,
+          (f) => f.includes('other'),
+        )
       }
       expect(opened()).toBe(before)
     } finally {

@@ -46,7 +46,10 @@ describe('launch', () => {
   ] as const)('an %s update', async (_name, level, confirm, title, cancelText, expected) => {
     server.use(
       http.get('*/api/appVersion', () =>
-        HttpResponse.json({ status_code: 200, data: { app_version: '3.0.0', version_url: 'https://dl.example.com/a.apk', update_level: level } }),
+        HttpResponse.json({
+          status_code: 200,
+          data: { app_version: '3.0.0', version_url: 'https://dl.example.com/a.apk', update_level: level },
+        }),
       ),
     )
     const t = await launch()
@@ -63,7 +66,10 @@ describe('launch', () => {
     ['no payload', { status_code: 200, data: null }],
     ['a payload without an address', { status_code: 200, data: { app_version: '3.0.0', update_level: 2 } }],
     ['an empty address', { status_code: 200, data: { app_version: '3.0.0', version_url: '', update_level: 1 } }],
-    ['a script address', { status_code: 200, data: { app_version: '3.0.0', version_url: 'javascript:alert(1)', update_level: 2 } }],
+    [
+      'a script address',
+      { status_code: 200, data: { app_version: '3.0.0', version_url: 'javascript:alert(1)', update_level: 2 } },
+    ],
     ['an address that is no text', { status_code: 200, data: { app_version: '3.0.0', version_url: { href: 'https://x' } } }],
     ['a payload that is a list', { status_code: '200', data: ['https://dl.example.com/a.apk'] }],
   ])('%s: no update dialog, and the launch goes on', async (_name, body) => {
@@ -82,7 +88,10 @@ describe('launch', () => {
     const offer = (level: number) =>
       server.use(
         http.get('*/api/appVersion', () =>
-          HttpResponse.json({ status_code: 200, data: { app_version: '3.0.0', version_url: 'https://dl.example.com/a.apk', update_level: level } }),
+          HttpResponse.json({
+            status_code: 200,
+            data: { app_version: '3.0.0', version_url: 'https://dl.example.com/a.apk', update_level: level },
+          }),
         ),
       )
     async function updateThenNotice(level: number) {

@@ -31,14 +31,36 @@ describe('buildConfig', () => {
   it('carries the fields in the record order, with launch facts not yet filled in', () => {
     const c = buildConfig(env, false)
     expect(Object.keys(c)).toEqual([
-      'websocket_url', 'qiniu', 'upload', 'upfile', 'apiUrl', 'group_socket_code', 'group_socket_code_s',
-      'voice_socket_code', 'is_mp', 'is_wxmp', 'is_alimp', 'ios_isswc', 'menuBtnTop', 'menuBtnWith',
-      'barBaseHeight', 'platform', 'client_id', 'version',
+      'websocket_url',
+      'qiniu',
+      'upload',
+      'upfile',
+      'apiUrl',
+      'group_socket_code',
+      'group_socket_code_s',
+      'voice_socket_code',
+      'is_mp',
+      'is_wxmp',
+      'is_alimp',
+      'ios_isswc',
+      'menuBtnTop',
+      'menuBtnWith',
+      'barBaseHeight',
+      'platform',
+      'client_id',
+      'version',
     ])
     expect(c).toMatchObject({
-      is_mp: false, is_wxmp: false, is_alimp: false, ios_isswc: false,
-      menuBtnTop: '40px', menuBtnWith: '0', barBaseHeight: '35px',
-      platform: '', client_id: '', version: '2.9.4',
+      is_mp: false,
+      is_wxmp: false,
+      is_alimp: false,
+      ios_isswc: false,
+      menuBtnTop: '40px',
+      menuBtnWith: '0',
+      barBaseHeight: '35px',
+      platform: '',
+      client_id: '',
+      version: '2.9.4',
     })
   })
 
@@ -91,7 +113,7 @@ describe('settings', () => {
     ['/__demo/web', 'http://10.0.0.5:5173/__demo/web'],
     ['https://www.x.cn', 'https://www.x.cn'],
     ['//www.x.cn/a', '//www.x.cn/a'],
-  ])('%s on the app\'s own origin → %s', (value, out) => {
+  ])("%s on the app's own origin → %s", (value, out) => {
     expect(onOwnOrigin(value, 'http://10.0.0.5:5173')).toBe(out)
   })
 
@@ -110,7 +132,7 @@ describe('settings', () => {
     expect(buildSettings({ VITE_WEB_VIEW_OWN_PREFIX: value }).webViewOwnPrefix).toBe(prefix)
   })
 
-  it('the website and customer service given as paths lie on the app\'s origin', () => {
+  it("the website and customer service given as paths lie on the app's origin", () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {})
     const s = buildSettings({ VITE_WEBSITE: '/__demo/web/', VITE_SERVICE_URL: '/__demo/web/kefu?ent=demo' })
     expect(s.website).toBe(location.origin + '/__demo/web')

@@ -1,5 +1,15 @@
 import { describe, expect, it } from 'vitest'
-import { type ManifestPage, appManifest, easycomPattern, entryPagePath, globalStyle, mainPages, networkTimeout, subPackages, tabBar } from './pages.ts'
+import {
+  type ManifestPage,
+  appManifest,
+  easycomPattern,
+  entryPagePath,
+  globalStyle,
+  mainPages,
+  networkTimeout,
+  subPackages,
+  tabBar,
+} from './pages.ts'
 import {
   buildUrl,
   entryRoute,
@@ -28,8 +38,16 @@ describe('manifest layout', () => {
 
   it('keeps the packages in order with their sizes', () => {
     expect(['pkgs/pkg0', ...subPackages.map((s) => s.root)]).toEqual([
-      'pkgs/pkg0', 'pkgs/pkg1', 'pkgs/pkg2', 'pkgs/pkg3', 'pkgs/pkg4',
-      'pkgs/pkg5', 'pkgs/pkg6', 'pkgs/pkg7', 'pkgs/pkg8', 'pagesMsg',
+      'pkgs/pkg0',
+      'pkgs/pkg1',
+      'pkgs/pkg2',
+      'pkgs/pkg3',
+      'pkgs/pkg4',
+      'pkgs/pkg5',
+      'pkgs/pkg6',
+      'pkgs/pkg7',
+      'pkgs/pkg8',
+      'pagesMsg',
     ])
     expect([mainPages.length, ...subPackages.map((s) => s.pages.length)]).toEqual([5, 22, 16, 17, 17, 16, 24, 17, 10, 9])
   })
@@ -53,8 +71,16 @@ describe('manifest layout', () => {
       return folder !== file
     })
     expect(odd.map((p) => p.split('/').slice(-2).join('/'))).toEqual([
-      'index/init', 'address/edit', 'newsList/newsRead', 'themeActivity/acticityList', 'draw-activity/my-prize',
-      'contacts/addContacts', 'contacts/userProfile', 'group/selectGroupMember', 'group/groupProfile', 'group/groupMember',
+      'index/init',
+      'address/edit',
+      'newsList/newsRead',
+      'themeActivity/acticityList',
+      'draw-activity/my-prize',
+      'contacts/addContacts',
+      'contacts/userProfile',
+      'group/selectGroupMember',
+      'group/groupProfile',
+      'group/groupMember',
     ])
     expect(findRoute('/pkgs/pkg8/pages/integralLsit/integralLsit')).toBeDefined()
     expect(findRoute('/pkgs/pkg8/pages/integralList/integralList')).toBeUndefined()
@@ -80,7 +106,15 @@ describe('titles', () => {
 
   it.each([
     ['订单详情', ['confirm-order/confirm-order', 'order-detail/order-detail', 'record-detail/record-detail']],
-    ['搜索', ['company-search/company-search', 'goodsAddSearch/goodsAddSearch', 'goodsStoreSearch/goodsStoreSearch', 'searchHistory/searchHistory']],
+    [
+      '搜索',
+      [
+        'company-search/company-search',
+        'goodsAddSearch/goodsAddSearch',
+        'goodsStoreSearch/goodsStoreSearch',
+        'searchHistory/searchHistory',
+      ],
+    ],
     ['商品详情', ['shop-detail/shop-detail', 'shopDetails/shopDetails']],
     ['求购详情', ['releaseDetails/releaseDetails', 'mainPage/mainPage']],
   ])('"%s" is shared by exactly its routes', (title, tails) => {
@@ -125,9 +159,17 @@ describe('bars', () => {
   it('lists the transparent bars, of which only two have buttons', () => {
     const transparent = routes.filter((r) => r.style.transparent).map((r) => r.path.split('/').slice(-2).join('/'))
     expect(transparent).toEqual([
-      'confirm-order/confirm-order', 'goodsAddDetails/goodsAddDetails', 'invite/invite', 'activityGoodsList/activityGoodsList',
-      'order-detail/order-detail', 'record-detail/record-detail', 'shop-detail/shop-detail', 'storeApply/storeApply',
-      'giftPackGroup/giftPackGroup', 'physicalStoreIndex/physicalStoreIndex', 'themeActivity/themeActivity',
+      'confirm-order/confirm-order',
+      'goodsAddDetails/goodsAddDetails',
+      'invite/invite',
+      'activityGoodsList/activityGoodsList',
+      'order-detail/order-detail',
+      'record-detail/record-detail',
+      'shop-detail/shop-detail',
+      'storeApply/storeApply',
+      'giftPackGroup/giftPackGroup',
+      'physicalStoreIndex/physicalStoreIndex',
+      'themeActivity/themeActivity',
       'draw-activity/draw-activity',
     ])
     expect(P('shop-detail/shop-detail').style.buttons).toEqual([])
@@ -155,32 +197,50 @@ describe('pull-down refresh', () => {
 
   it('uses the platform default indicator on exactly ten refreshing routes, the green circle elsewhere', () => {
     expect(tails(on.filter((r) => !r.style.refreshIndicator))).toEqual([
-      'goodsStoreSearch/goodsStoreSearch', 'browseRecord/browseRecord', 'giftPackGroup/giftPackGroup', 'useRules/useRules',
-      'quotaRecord/quotaRecord', 'draw-activity/draw-activity', 'draw-activity/my-prize', 'contacts/userProfile',
-      'group/groupProfile', 'group/groupMember',
+      'goodsStoreSearch/goodsStoreSearch',
+      'browseRecord/browseRecord',
+      'giftPackGroup/giftPackGroup',
+      'useRules/useRules',
+      'quotaRecord/quotaRecord',
+      'draw-activity/draw-activity',
+      'draw-activity/my-prize',
+      'contacts/userProfile',
+      'group/groupProfile',
+      'group/groupMember',
     ])
     const green = on.filter((r) => r.style.refreshIndicator)
     expect(green.length).toBe(on.length - 10)
     for (const r of green) expect(r.style.refreshIndicator).toEqual({ color: '#138f06', style: 'circle' })
-    expect(tails(green)).toEqual(expect.arrayContaining(['rushIndex/rushIndex', 'physicalStoreIndex/physicalStoreIndex', 'numDetail/numDetail']))
+    expect(tails(green)).toEqual(
+      expect.arrayContaining(['rushIndex/rushIndex', 'physicalStoreIndex/physicalStoreIndex', 'numDetail/numDetail']),
+    )
   })
 
   it('declares refresh off explicitly on eight routes', () => {
     const all: readonly ManifestPage[] = [...mainPages, ...subPackages.flatMap((s): readonly ManifestPage[] => s.pages)]
     const off = all.filter((p) => p.style.refresh === false)
     expect(off.map((p) => p.path.split('/').slice(-2).join('/'))).toEqual([
-      'payPassword/payPassword', 'noCode/noCode', 'rain/rain', 'opening-promotion/opening-promotion',
-      'contacts/contacts', 'contacts/addContacts', 'group/group', 'group/selectGroupMember',
+      'payPassword/payPassword',
+      'noCode/noCode',
+      'rain/rain',
+      'opening-promotion/opening-promotion',
+      'contacts/contacts',
+      'contacts/addContacts',
+      'group/group',
+      'group/selectGroupMember',
     ])
   })
 
-  it.each(['searchHistory/searchHistory', 'redPacketBoost/redPacketBoost', 'company-search/company-search', 'releaseDetails/releaseDetails', 'mainPage/mainPage'])(
-    '%s does not refresh and resolves no indicator',
-    (tail) => {
-      expect(P(tail).style.refresh).toBe(false)
-      expect(P(tail).style.refreshIndicator).toBeUndefined()
-    },
-  )
+  it.each([
+    'searchHistory/searchHistory',
+    'redPacketBoost/redPacketBoost',
+    'company-search/company-search',
+    'releaseDetails/releaseDetails',
+    'mainPage/mainPage',
+  ])('%s does not refresh and resolves no indicator', (tail) => {
+    expect(P(tail).style.refresh).toBe(false)
+    expect(P(tail).style.refreshIndicator).toBeUndefined()
+  })
 })
 
 describe('quit and tab pages', () => {
@@ -191,9 +251,12 @@ describe('quit and tab pages', () => {
   })
 
   it('makes the entry page and the tabs the only quit pages', () => {
-    expect(routes.filter((r) => r.quit).map((r) => r.path).sort()).toEqual(
-      [entryRoute, ...tabBar.list.map((t) => t.route)].sort(),
-    )
+    expect(
+      routes
+        .filter((r) => r.quit)
+        .map((r) => r.path)
+        .sort(),
+    ).toEqual([entryRoute, ...tabBar.list.map((t) => t.route)].sort())
   })
 
   it.each([
@@ -224,12 +287,16 @@ describe('findRoute', () => {
     expect(findRoute(input)?.path).toBe(path)
   })
 
-  it.each(['', '/', '/pkgs/pkg1/pages/address', '/pkgs/pkg1/pages/address/edit/', '/PKGS/pkg1/pages/address/edit', 'https://x.cn/pkgs/pkg0/pages/user/user'])(
-    'finds nothing for %j',
-    (input) => {
-      expect(findRoute(input)).toBeUndefined()
-    },
-  )
+  it.each([
+    '',
+    '/',
+    '/pkgs/pkg1/pages/address',
+    '/pkgs/pkg1/pages/address/edit/',
+    '/PKGS/pkg1/pages/address/edit',
+    'https://x.cn/pkgs/pkg0/pages/user/user',
+  ])('finds nothing for %j', (input) => {
+    expect(findRoute(input)).toBeUndefined()
+  })
 })
 
 describe('splitUrl / buildUrl', () => {

@@ -65,4 +65,3 @@ export function url(route: RoutePath, query: RouteQuery = {}): string {
   }
   return parts.length ? route + '?' + parts.join('&') : route
 }
-

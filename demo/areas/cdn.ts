@@ -36,7 +36,8 @@ const G = {
   scan: 'M4 8V4h4 M16 4h4v4 M20 16v4h-4 M8 20H4v-4 M4 12h16',
   message: 'M4 5h16v11H10l-5 4v-4H4z M8.5 10.5h.01 M12 10.5h.01 M15.5 10.5h.01',
   person: 'M12 12a4 4 0 1 0 0-8 4 4 0 0 0 0 8z M4 20.5a8 8 0 0 1 16 0',
-  people: 'M9 11a3.5 3.5 0 1 0 0-7 3.5 3.5 0 0 0 0 7z M2.5 20a6.5 6.5 0 0 1 13 0 M16 4.5a3.5 3.5 0 0 1 0 6.5 M18 14a6.5 6.5 0 0 1 3.5 6',
+  people:
+    'M9 11a3.5 3.5 0 1 0 0-7 3.5 3.5 0 0 0 0 7z M2.5 20a6.5 6.5 0 0 1 13 0 M16 4.5a3.5 3.5 0 0 1 0 6.5 M18 14a6.5 6.5 0 0 1 3.5 6',
   home: 'M3.5 11L12 4l8.5 7 M6 9.5V20h12V9.5 M10 20v-5h4v5',
   compass: 'M12 21a9 9 0 1 0 0-18 9 9 0 0 0 0 18z M15.5 8.5l-2 5-5 2 2-5z',
   close: 'M6 6l12 12 M18 6L6 18',
@@ -59,7 +60,8 @@ const G = {
   heart: 'M12 20s-7.5-4.6-7.5-10.2A4.2 4.2 0 0 1 12 7.3a4.2 4.2 0 0 1 7.5 2.5C19.5 15.4 12 20 12 20z',
   pin: 'M12 21s-6.5-6.2-6.5-11a6.5 6.5 0 0 1 13 0c0 4.8-6.5 11-6.5 11z M12 12a2 2 0 1 0 0-4 2 2 0 0 0 0 4z',
   funnel: 'M4 5h16l-6 7.5V18l-4 2v-7.5z',
-  share: 'M18 8a2.5 2.5 0 1 0 0-5 2.5 2.5 0 0 0 0 5z M6 14.5a2.5 2.5 0 1 0 0-5 2.5 2.5 0 0 0 0 5z M18 21a2.5 2.5 0 1 0 0-5 2.5 2.5 0 0 0 0 5z M8.2 10.8l7.6-4.1 M8.2 13.2l7.6 4.1',
+  share:
+    'M18 8a2.5 2.5 0 1 0 0-5 2.5 2.5 0 0 0 0 5z M6 14.5a2.5 2.5 0 1 0 0-5 2.5 2.5 0 0 0 0 5z M18 21a2.5 2.5 0 1 0 0-5 2.5 2.5 0 0 0 0 5z M8.2 10.8l7.6-4.1 M8.2 13.2l7.6 4.1',
   empty: 'M3 10l3-5.5h12l3 5.5v9H3z M3 10h6l1 3h4l1-3h6',
   plus: 'M12 5v14 M5 12h14',
   wallet: 'M3.5 7h17v12h-17z M3.5 7l12-3v3 M16 13h.01',
@@ -189,7 +191,11 @@ function namedPhoto(label: string, size = 400): string {
 /** A portrait: a person on a soft colour. */
 function portrait(seed: string): string {
   const hue = hueOf(seed)
-  return svg(200, 200, `<rect width="200" height="200" fill="hsl(${hue},45%,82%)"/>${glyphPath('person', '#fff', 'translate(40 40) scale(5)')}`)
+  return svg(
+    200,
+    200,
+    `<rect width="200" height="200" fill="hsl(${hue},45%,82%)"/>${glyphPath('person', '#fff', 'translate(40 40) scale(5)')}`,
+  )
 }
 
 /** A banner, a background or a slide: a calm gradient, with a small picture mark where nothing is drawn over it. */
@@ -200,7 +206,9 @@ function scenery(seed: string, width: number, height: number, mark: boolean): st
     `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="hsl(${hue},60%,90%)"/>` +
     `<stop offset="1" stop-color="hsl(${(hue + 40) % 360},55%,80%)"/></linearGradient></defs>` +
     `<rect width="${width}" height="${height}" fill="url(#g)"/>` +
-    (mark ? glyphPath('picture', `hsl(${hue},30%,55%)`, `translate(${(width - s) / 2} ${(height - s) / 2}) scale(${s / 24})`) : '')
+    (mark
+      ? glyphPath('picture', `hsl(${hue},30%,55%)`, `translate(${(width - s) / 2} ${(height - s) / 2}) scale(${s / 24})`)
+      : '')
   return svg(width, height, inner)
 }
 

@@ -23,7 +23,13 @@ export const HOME_BANNERS = [
   { id: 403, type: 4, banner_url: 'rush_banner_3.png', type_content: '/pkgs/pkg0/pages/cooperation/cooperation', sort: 3 },
 ]
 /** hostile answers: a banner whose link is script */
-export const HOSTILE_BANNER = { id: 499, type: 4, banner_url: 'rush_banner_x.png', type_content: 'javascript:alert(document.cookie)', sort: 4 }
+export const HOSTILE_BANNER = {
+  id: 499,
+  type: 4,
+  banner_url: 'rush_banner_x.png',
+  type_content: 'javascript:alert(document.cookie)',
+  sort: 4,
+}
 
 export const RUSH_RULES =
   '1.三人下单则成团，系统随机抽取幸运用户，抢购成功。' +
@@ -87,8 +93,24 @@ function unreadResults() {
   const won = RUSH_GOODS[0]!
   const lost = RUSH_GOODS[3] ?? won
   return [
-    { id: 9001, store_goods_id: won.store_goods_id, rush_only: 'R9001', rush_type: 1, rush_status: 2, image: won.goods_master_image, amount: '0.00' },
-    { id: 9002, store_goods_id: lost.store_goods_id, rush_only: 'R9002', rush_type: 1, rush_status: 3, image: lost.goods_master_image, amount: lost.subsidy_profit },
+    {
+      id: 9001,
+      store_goods_id: won.store_goods_id,
+      rush_only: 'R9001',
+      rush_type: 1,
+      rush_status: 2,
+      image: won.goods_master_image,
+      amount: '0.00',
+    },
+    {
+      id: 9002,
+      store_goods_id: lost.store_goods_id,
+      rush_only: 'R9002',
+      rush_type: 1,
+      rush_status: 3,
+      image: lost.goods_master_image,
+      amount: lost.subsidy_profit,
+    },
   ]
 }
 

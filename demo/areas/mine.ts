@@ -54,7 +54,9 @@ export const DEMO_RELATION = {
 }
 
 /** Payment passwords by user id; only the demo itself ever sees them. */
-export const payPasswords = registerState<Record<string, string>>('payPasswords', () => ({ [String(DEMO_USER.id)]: DEMO_PAY_PASSWORD }))
+export const payPasswords = registerState<Record<string, string>>('payPasswords', () => ({
+  [String(DEMO_USER.id)]: DEMO_PAY_PASSWORD,
+}))
 
 const SIX_DIGITS = /^\d{6}$/
 

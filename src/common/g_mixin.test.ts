@@ -16,11 +16,16 @@ const LOGIN = '/pkgs/pkg2/pages/login/login'
 const blank = (name: string) => defineComponent({ name, render: () => h('div', name) })
 const pages = { [PAGE]: blank('RecordPage'), [OTHER]: blank('AboutPage'), [LOGIN]: blank('LoginPage') }
 
-
 const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
 
 async function openSignedIn(platform = 'android'): Promise<Harness> {
-  const t = await mountApp({ platform, config: { platform }, signedIn: { nickname: '旧昵称' }, pages, ports: { speech: createSpeechDouble() } })
+  const t = await mountApp({
+    platform,
+    config: { platform },
+    signedIn: { nickname: '旧昵称' },
+    pages,
+    ports: { speech: createSpeechDouble() },
+  })
   await t.open(PAGE)
   return t
 }
@@ -159,7 +164,7 @@ describe('members every component gets', () => {
     const Fake = defineComponent({
       name: 'van-fake',
       mounted() {
-        vant = this
+        vant = this.$.proxy ?? undefined
       },
       render: () => h('i'),
     })

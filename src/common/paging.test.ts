@@ -459,7 +459,15 @@ describe('paged lists behind tabs', () => {
   async function openTabs() {
     const be = tabsBackend()
     const Page = defineComponent({
-      mixins: [pagedTabs('orders', { kind: 'loadMore', tabs: ['rush', 'normal'] as const, fetch: (k: Tab, p: number) => be.fetch(k, p), immediate: true, row: {} as Row })],
+      mixins: [
+        pagedTabs('orders', {
+          kind: 'loadMore',
+          tabs: ['rush', 'normal'] as const,
+          fetch: (k: Tab, p: number) => be.fetch(k, p),
+          immediate: true,
+          row: {} as Row,
+        }),
+      ],
       render() {
         return h('div', [
           h('nav', this.orders.current),

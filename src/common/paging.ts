@@ -102,7 +102,8 @@ function toTotal(v: unknown): number | null {
 export function pageOf<Row>(answer: unknown, field?: string): { rows: Row[]; total: number | null } | null {
   if (Array.isArray(answer)) return { rows: answer as Row[], total: null }
   if (!isRecord(answer)) return null
-  if (Array.isArray(answer.rows) && !('status_code' in answer)) return { rows: answer.rows as Row[], total: toTotal(answer.total) }
+  if (Array.isArray(answer.rows) && !('status_code' in answer))
+    return { rows: answer.rows as Row[], total: toTotal(answer.total) }
   if (!isOk(answer)) return null
   let holder: unknown = answer
   let rows: unknown = answer.data
@@ -367,7 +368,11 @@ export class LoadMoreState<Row = Record<string, any>> extends PagedList<Row> {
   }
   get text(): string {
     const s = this.status
-    return s === 'loading' ? LOAD_MORE_TEXT.contentrefresh : s === 'noMore' ? LOAD_MORE_TEXT.contentnomore : LOAD_MORE_TEXT.contentdown
+    return s === 'loading'
+      ? LOAD_MORE_TEXT.contentrefresh
+      : s === 'noMore'
+        ? LOAD_MORE_TEXT.contentnomore
+        : LOAD_MORE_TEXT.contentdown
   }
   get showFooter(): boolean {
     return this.items.length > this.footerAfter
@@ -434,8 +439,7 @@ export class TextLoadStatus<Row = Record<string, any>> extends PagedList<Row> {
 
 /** What a page's fetch is: the name of one of its methods, or a function run on the page. */
 export type PageFetch<Row> =
-  | string
-  | ((this: PageVm, page: number, cause: FetchCause) => Promise<PageAnswer<Row>> | PageAnswer<Row>)
+  string | ((this: PageVm, page: number, cause: FetchCause) => Promise<PageAnswer<Row>> | PageAnswer<Row>)
 
 type PageVm = Record<string, any> & {
   $router: { stopPullDownRefresh(): void }
@@ -456,8 +460,7 @@ interface PageWiring<Row = unknown> {
 }
 
 type ListSpecBase<Row> = (
-  | ({ kind: 'loadMore' } & Omit<LoadMoreOptions<Row>, 'fetch'>)
-  | ({ kind: 'text' } & Omit<TextLoadStatusOptions<Row>, 'fetch'>)
+  ({ kind: 'loadMore' } & Omit<LoadMoreOptions<Row>, 'fetch'>) | ({ kind: 'text' } & Omit<TextLoadStatusOptions<Row>, 'fetch'>)
 ) &
   PageWiring<Row>
 
@@ -489,8 +492,10 @@ function makeList<Row>(vm: PageVm, spec: ListSpecBase<Row>, fetch: PagedListOpti
  * (`reloadOnShow`), its waits end when the page hides and everything when it unloads.
  */
 export function pagedList<Name extends string, S extends PagedListSpec<any>>(name: Name, spec: S) {
-  return wiredMixin<Name, ListOf<S>>(name, spec, (vm) =>
-    makeList(vm, spec, (page, cause) => callFetch(vm, spec.fetch, page, cause)) as ListOf<S>,
+  return wiredMixin<Name, ListOf<S>>(
+    name,
+    spec,
+    (vm) => makeList(vm, spec, (page, cause) => callFetch(vm, spec.fetch, page, cause)) as ListOf<S>,
   )
 }
 

@@ -137,21 +137,24 @@ describe.each([
 })
 
 describe('the payment-password step', () => {
-  it.each([[0], [''], [null], ['0']])('a user record with pay_password %j: "未设置支付密码", no pad, the settings page 1500 ms later', async (value) => {
-    const t = await openPayPage('$api', { pay_password: value })
-    vi.useFakeTimers({ toFake: ['setTimeout'] })
-    t.vm().confirmBalance()
-    await t.flush()
-    expect(t.ui.toastTitles()).toEqual(['未设置支付密码'])
-    expect(padOpen(t)).toBe(false)
-    vi.advanceTimersByTime(1499)
-    await t.flush()
-    expect(t.stack()).toEqual([PAGE])
-    vi.advanceTimersByTime(1)
-    vi.useRealTimers()
-    await t.flush()
-    expect(t.stack()).toEqual([PAGE, APP_SETTING_PAGE])
-  })
+  it.each([[0], [''], [null], ['0']])(
+    'a user record with pay_password %j: "未设置支付密码", no pad, the settings page 1500 ms later',
+    async (value) => {
+      const t = await openPayPage('$api', { pay_password: value })
+      vi.useFakeTimers({ toFake: ['setTimeout'] })
+      t.vm().confirmBalance()
+      await t.flush()
+      expect(t.ui.toastTitles()).toEqual(['未设置支付密码'])
+      expect(padOpen(t)).toBe(false)
+      vi.advanceTimersByTime(1499)
+      await t.flush()
+      expect(t.stack()).toEqual([PAGE])
+      vi.advanceTimersByTime(1)
+      vi.useRealTimers()
+      await t.flush()
+      expect(t.stack()).toEqual([PAGE, APP_SETTING_PAGE])
+    },
+  )
 
   it('"忘记密码？" pushes the wizard in its SMS mode with the pad left open below', async () => {
     const t = await openPayPage('$api')

@@ -103,8 +103,10 @@ describe('Authorization', () => {
   })
 })
 
-const envelope = (status_code: unknown, message = '服务繁忙', status = 200) => () =>
-  HttpResponse.json({ status_code, message, data: { n: 1 } }, { status })
+const envelope =
+  (status_code: unknown, message = '服务繁忙', status = 200) =>
+  () =>
+    HttpResponse.json({ status_code, message, data: { n: 1 } }, { status })
 
 describe('$_api: what the caller gets and the user sees', () => {
   it.each<[string, string, () => Response, unknown, string[], boolean]>([

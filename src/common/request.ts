@@ -241,7 +241,8 @@ export function createRequest(ctx: RequestContext): RequestFunctions {
   const $api_ = {} as NamedEndpoints
   for (const name of Object.keys(ENDPOINTS) as (keyof NamedEndpoints)[]) {
     const [method, path] = ENDPOINTS[name]
-    $api_[name] = ((data: ApiData = {}, header: ApiHeader = {}) => client.http(ctx.apiUrl + path, data, method, header)) as Endpoint
+    $api_[name] = ((data: ApiData = {}, header: ApiHeader = {}) =>
+      client.http(ctx.apiUrl + path, data, method, header)) as Endpoint
   }
 
   return { $_api, $api, $api_, $direct, HttpClient: client }

@@ -83,7 +83,11 @@ async function expectOutcome(t: Awaited<ReturnType<typeof setup>>['t'], want: Ex
 
 describe.each([
   ['发现 tab', scanCode, [...shared, ...promoter]],
-  ['navigation bar', navBarScanCode, [...shared, ...promoter.map(([n, text]): [string, string, Expect] => [n + ' refused', text, INVALID])]],
+  [
+    'navigation bar',
+    navBarScanCode,
+    [...shared, ...promoter.map(([n, text]): [string, string, Expect] => [n + ' refused', text, INVALID])],
+  ],
 ] as const)('%s scanner', (_name, scan, rows) => {
   it.each(rows)('%s', async (_case, text, want) => {
     const { t, scanner } = await setup()

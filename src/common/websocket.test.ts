@@ -107,7 +107,11 @@ describe('frames sent', () => {
   it.each([
     ['joinGroup', (ws: WebSocketClient) => ws.joinGroup(7), '{"type":"join_room","room_id":7,"ack":0}'],
     ['exitGrop', (ws: WebSocketClient) => ws.exitGrop('7', 2), '{"type":"exit_room","room_id":"7","ack":2}'],
-    ['sendToGroup', (ws: WebSocketClient) => ws.sendToGroup(7, { a: 1 }), '{"type":"send_to_room","body":{"a":1},"room_id":7,"ack":0}'],
+    [
+      'sendToGroup',
+      (ws: WebSocketClient) => ws.sendToGroup(7, { a: 1 }),
+      '{"type":"send_to_room","body":{"a":1},"room_id":7,"ack":0}',
+    ],
     ['sendToAll', (ws: WebSocketClient) => ws.sendToAll('hi', 1), '{"type":"send_to_all","body":"hi","ack":1}'],
     ['sendToUid', (ws: WebSocketClient) => ws.sendToUid(9, 'hi'), '{"type":"send_to_uid","body":"hi","uid":9,"ack":0}'],
     ['bindUid', (ws: WebSocketClient) => ws.bindUid('u9'), '{"type":"bind_uid","uid":"u9","ack":0}'],
@@ -202,16 +206,19 @@ describe('messages', () => {
     expect(second).toHaveBeenCalledWith({ data: '{"store_goods_id":1,"rush_only":2}' })
   })
 
-  it.each(['not json', 'null', '42', '"ping"', '{"type":'])('an unparsable or odd frame %j is passed on and changes nothing', (text) => {
-    const ws = setup()
-    const cb = vi.fn()
-    ws.onMessage(cb)
-    last().open()
-    expect(() => last().message(text)).not.toThrow()
-    expect(cb).toHaveBeenCalledWith({ data: text })
-    expect(last().sent).toEqual([])
-    expect(socket.connections).toHaveLength(1)
-  })
+  it.each(['not json', 'null', '42', '"ping"', '{"type":'])(
+    'an unparsable or odd frame %j is passed on and changes nothing',
+    (text) => {
+      const ws = setup()
+      const cb = vi.fn()
+      ws.onMessage(cb)
+      last().open()
+      expect(() => last().message(text)).not.toThrow()
+      expect(cb).toHaveBeenCalledWith({ data: text })
+      expect(last().sent).toEqual([])
+      expect(socket.connections).toHaveLength(1)
+    },
+  )
 
   it('a throwing callback is logged; the ping is still answered and later frames still arrive', () => {
     const log = vi.spyOn(console, 'error').mockImplementation(() => {})

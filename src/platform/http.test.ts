@@ -34,7 +34,12 @@ describe('http port', () => {
 
   it('sends POST data as a form body with the caller headers', async () => {
     const got = capture('post', '/login')
-    await createFetchHttp().request({ url: BASE + '/login', method: 'POST', data: { phone: '13800000000', pwd: 'a&b=c' }, header: { token: 't1' } })
+    await createFetchHttp().request({
+      url: BASE + '/login',
+      method: 'POST',
+      data: { phone: '13800000000', pwd: 'a&b=c' },
+      header: { token: 't1' },
+    })
     expect(got.headers!.get('content-type')).toBe('application/x-www-form-urlencoded')
     expect(got.headers!.get('token')).toBe('t1')
     expect(got.body).toBe('phone=13800000000&pwd=a%26b%3Dc')
@@ -42,12 +47,22 @@ describe('http port', () => {
 
   it('sends JSON when the caller content-type says so', async () => {
     const got = capture('post', '/json')
-    await createFetchHttp().request({ url: BASE + '/json', method: 'POST', data: { a: [1] }, header: { 'Content-Type': 'application/json' } })
+    await createFetchHttp().request({
+      url: BASE + '/json',
+      method: 'POST',
+      data: { a: [1] },
+      header: { 'Content-Type': 'application/json' },
+    })
     expect(JSON.parse(got.body!)).toEqual({ a: [1] })
   })
 
   it.each([
-    ['a JSON body with a text content-type', () => new HttpResponse('{"status_code":200}', { headers: { 'content-type': 'text/html' } }), 200, { status_code: 200 }],
+    [
+      'a JSON body with a text content-type',
+      () => new HttpResponse('{"status_code":200}', { headers: { 'content-type': 'text/html' } }),
+      200,
+      { status_code: 200 },
+    ],
     ['a non-JSON body', () => HttpResponse.text('<html>bad gateway</html>', { status: 502 }), 502, '<html>bad gateway</html>'],
     ['an HTTP 500 with JSON', () => HttpResponse.json({ message: 'oops' }, { status: 500 }), 500, { message: 'oops' }],
     ['an empty body', () => new HttpResponse(null, { status: 204 }), 204, ''],
@@ -64,28 +79,38 @@ describe('http port', () => {
   })
 
   it('rejects with a time-out when no answer comes in time', async () => {
-    server.use(http.get(BASE + '/slow', async () => {
-      await delay('infinite')
-      return HttpResponse.json({})
-    }))
-    await expect(createFetchHttp({ defaultTimeout: 30 }).request({ url: BASE + '/slow' })).rejects.toEqual({ errMsg: 'request:fail timeout' })
-    await expect(createFetchHttp().request({ url: BASE + '/slow', timeout: 30 })).rejects.toEqual({ errMsg: 'request:fail timeout' })
+    server.use(
+      http.get(BASE + '/slow', async () => {
+        await delay('infinite')
+        return HttpResponse.json({})
+      }),
+    )
+    await expect(createFetchHttp({ defaultTimeout: 30 }).request({ url: BASE + '/slow' })).rejects.toEqual({
+      errMsg: 'request:fail timeout',
+    })
+    await expect(createFetchHttp().request({ url: BASE + '/slow', timeout: 30 })).rejects.toEqual({
+      errMsg: 'request:fail timeout',
+    })
   })
 
   it('rejects a network failure with request:fail', async () => {
     server.use(http.get(BASE + '/down', () => HttpResponse.error()))
-    const err = await createFetchHttp().request({ url: BASE + '/down' }).catch((e: unknown) => e)
+    const err = await createFetchHttp()
+      .request({ url: BASE + '/down' })
+      .catch((e: unknown) => e)
     expect(err).toMatchObject({ errMsg: expect.stringMatching(/^request:fail/) })
   })
 
   it('uploads the file and fields as multipart', async () => {
     let form: FormData | undefined
     let type = ''
-    server.use(http.post(BASE + '/upload', async ({ request }) => {
-      type = request.headers.get('content-type') ?? ''
-      form = await request.formData()
-      return HttpResponse.json({ key: '1700000000000' })
-    }))
+    server.use(
+      http.post(BASE + '/upload', async ({ request }) => {
+        type = request.headers.get('content-type') ?? ''
+        form = await request.formData()
+        return HttpResponse.json({ key: '1700000000000' })
+      }),
+    )
     const res = await createFetchHttp().upload({
       url: BASE + '/upload',
       file: new Blob(['png-bytes'], { type: 'image/png' }),

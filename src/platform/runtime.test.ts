@@ -31,7 +31,10 @@ describe('browser runtime', () => {
   })
 
   it('answers the default version', async () => {
-    expect(await createBrowserRuntime({ storage: createMemoryStorage() }).appVersion()).toEqual({ version: '2.9.5', versionCode: 295 })
+    expect(await createBrowserRuntime({ storage: createMemoryStorage() }).appVersion()).toEqual({
+      version: '2.9.5',
+      versionCode: 295,
+    })
   })
 
   it('reports each change of visibility once, though pagehide and visibilitychange overlap', () => {

@@ -90,7 +90,8 @@ function showClosedScreen() {
   const again = document.createElement('button')
   again.type = 'button'
   again.textContent = '重新打开'
-  again.style.cssText = 'padding:8px 24px;border:1px solid var(--brand);border-radius:20px;background:#fff;color:var(--brand);font-size:15px;'
+  again.style.cssText =
+    'padding:8px 24px;border:1px solid var(--brand);border-radius:20px;background:#fff;color:var(--brand);font-size:15px;'
   again.addEventListener('click', () => location.reload())
   screen.append(text, again)
   document.body.replaceChildren(screen)

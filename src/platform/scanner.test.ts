@@ -87,7 +87,11 @@ describe('camera', () => {
 
   it('a decoded code resolves with its kind and stops the camera', async () => {
     const cam = fakeCamera()
-    const p = createBrowserScanner({ mediaDevices: cam.mediaDevices, BarcodeDetector: detectorReading([], [], ['https://x/1']), interval: 5 }).scan()
+    const p = createBrowserScanner({
+      mediaDevices: cam.mediaDevices,
+      BarcodeDetector: detectorReading([], [], ['https://x/1']),
+      interval: 5,
+    }).scan()
     await expect(p).resolves.toEqual({ result: 'https://x/1', scanType: 'QR_CODE' })
     expect(cam.track.stop).toHaveBeenCalled()
     expect(overlay()).toBeNull()
@@ -127,7 +131,11 @@ describe('camera', () => {
     await none.catch(() => {})
     expect(loadJsqr).not.toHaveBeenCalled()
 
-    const withDetector = createBrowserScanner({ mediaDevices: fakeCamera().mediaDevices, BarcodeDetector: detectorReading([]), loadJsqr }).scan()
+    const withDetector = createBrowserScanner({
+      mediaDevices: fakeCamera().mediaDevices,
+      BarcodeDetector: detectorReading([]),
+      loadJsqr,
+    }).scan()
     await flush()
     document.querySelector<HTMLButtonElement>('.lh-scanner-cancel')!.click()
     await withDetector.catch(() => {})

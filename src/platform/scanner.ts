@@ -41,7 +41,12 @@ export interface BarcodeDetectorCtor {
   getSupportedFormats?(): Promise<string[]>
 }
 
-export type JsQr = (data: Uint8ClampedArray, width: number, height: number, opts?: { inversionAttempts?: 'dontInvert' | 'attemptBoth' }) => { data: string } | null
+export type JsQr = (
+  data: Uint8ClampedArray,
+  width: number,
+  height: number,
+  opts?: { inversionAttempts?: 'dontInvert' | 'attemptBoth' },
+) => { data: string } | null
 
 export interface ScannerHost {
   document?: Document
@@ -104,7 +109,11 @@ function jsqrDecoder(jsQR: JsQr, doc: Document): Decoder | null {
   }
 }
 
-async function makeDecoder(host: Required<Pick<ScannerHost, 'loadJsqr'>> & ScannerHost, doc: Document, opts: ScanOptions): Promise<Decoder | null> {
+async function makeDecoder(
+  host: Required<Pick<ScannerHost, 'loadJsqr'>> & ScannerHost,
+  doc: Document,
+  opts: ScanOptions,
+): Promise<Decoder | null> {
   const formats = wantedFormats(opts)
   if (host.BarcodeDetector) {
     try {
@@ -130,10 +139,12 @@ const S = {
   root: 'position:fixed;inset:0;z-index:3000;display:flex;flex-direction:column;background:#000;color:#fff;font-size:15px;',
   view: 'position:relative;flex:1;min-height:0;overflow:hidden;display:flex;align-items:center;justify-content:center;',
   video: 'position:absolute;inset:0;width:100%;height:100%;object-fit:cover;',
-  frame: 'position:relative;width:62vmin;height:62vmin;max-width:300px;max-height:300px;border:2px solid rgba(255,255,255,.85);border-radius:8px;box-shadow:0 0 0 100vmax rgba(0,0,0,.35);',
+  frame:
+    'position:relative;width:62vmin;height:62vmin;max-width:300px;max-height:300px;border:2px solid rgba(255,255,255,.85);border-radius:8px;box-shadow:0 0 0 100vmax rgba(0,0,0,.35);',
   hint: 'position:absolute;left:0;right:0;bottom:16px;text-align:center;font-size:13px;color:rgba(255,255,255,.8);padding:0 16px;',
   panel: 'background:#fff;color:#333;padding:12px 16px calc(12px + env(safe-area-inset-bottom));',
-  field: 'box-sizing:border-box;width:100%;height:64px;padding:8px;border:1px solid #ddd;border-radius:6px;font-size:14px;resize:none;color:#333;',
+  field:
+    'box-sizing:border-box;width:100%;height:64px;padding:8px;border:1px solid #ddd;border-radius:6px;font-size:14px;resize:none;color:#333;',
   buttons: 'display:flex;gap:12px;margin-top:10px;',
   button: 'flex:1;height:40px;border-radius:20px;font-size:15px;border:1px solid #ddd;background:#fff;color:#333;',
   confirm: 'flex:1;height:40px;border-radius:20px;font-size:15px;border:0;background:var(--brand);color:#fff;',
@@ -161,7 +172,12 @@ function overlay(p: OverlayProps) {
       }
       return () => {
         const cam = p.camera.value
-        const hint = cam === 'live' ? '将二维码/条码放入框内，即可自动扫描' : cam === 'starting' ? '正在打开摄像头…' : '无法使用摄像头，请在下方输入扫码内容'
+        const hint =
+          cam === 'live'
+            ? '将二维码/条码放入框内，即可自动扫描'
+            : cam === 'starting'
+              ? '正在打开摄像头…'
+              : '无法使用摄像头，请在下方输入扫码内容'
         return h('div', { class: 'lh-scanner', style: S.root, role: 'dialog', 'aria-label': '扫一扫' }, [
           h('div', { style: S.view }, [
             h('video', {

@@ -18,8 +18,23 @@ function host(voices: { lang: string; name: string }[]) {
 
 describe('browser speech', () => {
   it.each([
-    ['a zh-CN voice', [{ lang: 'en-US', name: 'en' }, { lang: 'zh_CN', name: 'cn' }, { lang: 'zh-TW', name: 'tw' }], 'cn'],
-    ['another Chinese voice when no zh-CN one', [{ lang: 'en-US', name: 'en' }, { lang: 'zh-HK', name: 'hk' }], 'hk'],
+    [
+      'a zh-CN voice',
+      [
+        { lang: 'en-US', name: 'en' },
+        { lang: 'zh_CN', name: 'cn' },
+        { lang: 'zh-TW', name: 'tw' },
+      ],
+      'cn',
+    ],
+    [
+      'another Chinese voice when no zh-CN one',
+      [
+        { lang: 'en-US', name: 'en' },
+        { lang: 'zh-HK', name: 'hk' },
+      ],
+      'hk',
+    ],
     ['the default voice when no Chinese one', [{ lang: 'en-US', name: 'en' }], undefined],
   ])('speaks in Chinese with %s', (_n, voices, chosen) => {
     const h = host(voices)

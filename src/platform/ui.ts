@@ -32,7 +32,14 @@ export function createVantUi(): UiPort {
       open('text', (onClose) => {
         if (opts.icon === 'loading') showLoadingToast({ message, duration, forbidClick, onClose })
         else if (opts.icon === 'success' || opts.icon === 'error')
-          showToast({ type: opts.icon === 'success' ? 'success' : 'fail', message, duration, forbidClick, onClose, position: opts.position })
+          showToast({
+            type: opts.icon === 'success' ? 'success' : 'fail',
+            message,
+            duration,
+            forbidClick,
+            onClose,
+            position: opts.position,
+          })
         else showToast({ type: 'text', message, duration, forbidClick, onClose, position: opts.position })
       })
     },

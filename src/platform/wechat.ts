@@ -105,7 +105,9 @@ export function createBrowserWechat(): WechatPort {
  * The demo platform's WeChat identity. Its server answers sign-in with it as an account
  * it knows or as a new one, by the demo switch "wechatKnown" (or by an earlier binding).
  */
-export const DEMO_WECHAT_PROFILE: Readonly<Required<Pick<WechatProfile, 'openId' | 'unionId' | 'nickName' | 'avatarUrl' | 'gender'>>> = {
+export const DEMO_WECHAT_PROFILE: Readonly<
+  Required<Pick<WechatProfile, 'openId' | 'unionId' | 'nickName' | 'avatarUrl' | 'gender'>>
+> = {
   openId: 'demo-wx-openid',
   unionId: 'demo-wx-unionid',
   nickName: '微信用户',

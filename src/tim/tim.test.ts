@@ -24,7 +24,9 @@ interface Setup {
   setDebug(on: boolean): void
 }
 
-function setup(opts: { stored?: unknown; storeUser?: unknown; platform?: string; verifySig?: (id: string, sig: string) => boolean } = {}): Setup {
+function setup(
+  opts: { stored?: unknown; storeUser?: unknown; platform?: string; verifySig?: (id: string, sig: string) => boolean } = {},
+): Setup {
   const service = new MemoryChatService(undefined, { now: () => Date.UTC(2024, 4, 1, 12), verifySig: opts.verifySig })
   const memory = createMemoryChat(service)
   const created: MemoryChatClient[] = []

@@ -1,13 +1,6 @@
 // The app's one wrapper around the chat service SDK: creates the SDK instance at launch,
 // ties the chat login to the app's login and reacts to the SDK's state events.
-import type {
-  ChatEvent,
-  ChatEventConstants,
-  ChatInstance,
-  ChatPlugin,
-  ChatPort,
-  ChatTypeConstants,
-} from '@/platform/chat/types'
+import type { ChatEvent, ChatEventConstants, ChatInstance, ChatPlugin, ChatPort, ChatTypeConstants } from '@/platform/chat/types'
 import type { RuntimePort, StoragePort, UiPort } from '@/platform/types'
 import type { Router } from '@/platform/router/types'
 import { defaultConfig, settings } from '@/config'
@@ -89,7 +82,6 @@ const NET_STATE: Record<string, string> = {
 
 const SECRET_KEY = /^(usersig|txsig|token|password|pwd)$/i
 const MASK = '***'
-
 
 function asRecord(v: unknown): Record<string, unknown> | null {
   if (v && typeof v === 'object') return v as Record<string, unknown>

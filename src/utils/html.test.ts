@@ -8,7 +8,11 @@ function dangers(html: string): string[] {
   const found: string[] = []
   for (const el of Array.from(doc.body.querySelectorAll('*'))) {
     const tag = el.tagName.toLowerCase()
-    if (['script', 'iframe', 'object', 'embed', 'form', 'input', 'button', 'style', 'link', 'meta', 'base', 'svg', 'math'].includes(tag)) {
+    if (
+      ['script', 'iframe', 'object', 'embed', 'form', 'input', 'button', 'style', 'link', 'meta', 'base', 'svg', 'math'].includes(
+        tag,
+      )
+    ) {
       found.push(tag)
     }
     for (const a of Array.from(el.attributes)) {
@@ -83,25 +87,34 @@ describe('sanitizeHtml', () => {
     expect(img.getAttribute('style')).toBe('max-width:100%;height:auto')
   })
 
-  it.each([
-    ['<a href="/pkgs/x">x</a>'],
-    ['<a href="//evil.example">x</a>'],
-  ])('link %s loses a relative or protocol-relative href', (html) => {
-    const a = new DOMParser().parseFromString(sanitizeHtml(html), 'text/html').querySelector('a')!
-    expect(a.hasAttribute('href')).toBe(false)
-    expect(a.textContent).toBe('x')
-  })
+  it.each([['<a href="/pkgs/x">x</a>'], ['<a href="//evil.example">x</a>']])(
+    'link %s loses a relative or protocol-relative href',
+    (html) => {
+      const a = new DOMParser().parseFromString(sanitizeHtml(html), 'text/html').querySelector('a')!
+      expect(a.hasAttribute('href')).toBe(false)
+      expect(a.textContent).toBe('x')
+    },
+  )
 
   it.each([
     // kept: text, colour, boxes of their own
     ['color:#E2312F', 'color:#E2312F'],
     ['color: rgb(226, 49, 47)', 'color:rgb(226, 49, 47)'],
     ['font-size:16px;font-weight:bold;font-style:italic', 'font-size:16px;font-weight:bold;font-style:italic'],
-    ['text-align:center;line-height:1.8;text-decoration:underline', 'text-align:center;line-height:1.8;text-decoration:underline'],
+    [
+      'text-align:center;line-height:1.8;text-decoration:underline',
+      'text-align:center;line-height:1.8;text-decoration:underline',
+    ],
     ["font-family:'Microsoft YaHei',微软雅黑,sans-serif", "font-family:'Microsoft YaHei',微软雅黑,sans-serif"],
-    ['background-color:#fff;background:linear-gradient(90deg, #fff, #eee)', 'background-color:#fff;background:linear-gradient(90deg, #fff, #eee)'],
+    [
+      'background-color:#fff;background:linear-gradient(90deg, #fff, #eee)',
+      'background-color:#fff;background:linear-gradient(90deg, #fff, #eee)',
+    ],
     ['width:50%;max-width:300px;height:120px', 'width:50%;max-width:300px;height:120px'],
-    ['margin:0 auto;padding:10px 20px;border:1px solid #eee;border-radius:8px', 'margin:0 auto;padding:10px 20px;border:1px solid #eee;border-radius:8px'],
+    [
+      'margin:0 auto;padding:10px 20px;border:1px solid #eee;border-radius:8px',
+      'margin:0 auto;padding:10px 20px;border:1px solid #eee;border-radius:8px',
+    ],
     ['color:red !important', 'color:red'],
     // dropped: whatever positions, layers, transforms or pulls the element out of its box
     ['position:fixed', null],
@@ -138,20 +151,22 @@ describe('sanitizeHtml', () => {
 
   it('an image keeps its own width and is still held to the column', () => {
     const img = new DOMParser()
-      .parseFromString(sanitizeHtml('<img src="a.jpg" style="width:375px;position:absolute;z-index:9;max-width:none !important">'), 'text/html')
+      .parseFromString(
+        sanitizeHtml('<img src="a.jpg" style="width:375px;position:absolute;z-index:9;max-width:none !important">'),
+        'text/html',
+      )
       .querySelector('img')!
     expect(img.getAttribute('style')).toBe('width:375px;max-width:none;max-width:100%;height:auto')
   })
 
-  it.each([
-    ['<div class="van-overlay" id="app">x</div>'],
-    ['<div popover="manual">x</div>'],
-    ['<dialog open>x</dialog>'],
-  ])('%s borrows nothing of the app and opens no layer of its own', (html) => {
-    const doc = new DOMParser().parseFromString(sanitizeHtml(html), 'text/html')
-    expect(doc.body.querySelector('[class], [id], [popover], dialog')).toBeNull()
-    expect(doc.body.textContent).toBe('x')
-  })
+  it.each([['<div class="van-overlay" id="app">x</div>'], ['<div popover="manual">x</div>'], ['<dialog open>x</dialog>']])(
+    '%s borrows nothing of the app and opens no layer of its own',
+    (html) => {
+      const doc = new DOMParser().parseFromString(sanitizeHtml(html), 'text/html')
+      expect(doc.body.querySelector('[class], [id], [popover], dialog')).toBeNull()
+      expect(doc.body.textContent).toBe('x')
+    },
+  )
 
   it.each([
     ['<a href="/pkgs/pkg4/pages/shop/shop?id=3">店</a>', '/pkgs/pkg4/pages/shop/shop?id=3'],

@@ -7,13 +7,40 @@ import { cleanStyle } from './htmlStyle'
 const CONFIG: Config = {
   USE_PROFILES: { html: true },
   FORBID_TAGS: [
-    'style', 'iframe', 'frame', 'frameset', 'object', 'embed', 'applet', 'form', 'input', 'button',
-    'select', 'option', 'textarea', 'link', 'meta', 'base', 'noscript', 'template', 'dialog',
+    'style',
+    'iframe',
+    'frame',
+    'frameset',
+    'object',
+    'embed',
+    'applet',
+    'form',
+    'input',
+    'button',
+    'select',
+    'option',
+    'textarea',
+    'link',
+    'meta',
+    'base',
+    'noscript',
+    'template',
+    'dialog',
   ],
   // class and id would let server markup borrow the app's own (fixed, full-screen) rules
   FORBID_ATTR: [
-    'target', 'srcset', 'formaction', 'action', 'ping', 'background', 'xlink:href',
-    'class', 'id', 'popover', 'popovertarget', 'popovertargetaction',
+    'target',
+    'srcset',
+    'formaction',
+    'action',
+    'ping',
+    'background',
+    'xlink:href',
+    'class',
+    'id',
+    'popover',
+    'popovertarget',
+    'popovertargetaction',
   ],
   ALLOW_DATA_ATTR: false,
 }
@@ -64,8 +91,11 @@ function probeOk(out: string): boolean {
   return (
     root.children.length === 1 &&
     div?.tagName === 'DIV' &&
-    !!b && b.attributes.length === 0 &&
-    !!img && img.getAttribute('src') === 'a.png' && !img.hasAttribute('onerror')
+    !!b &&
+    b.attributes.length === 0 &&
+    !!img &&
+    img.getAttribute('src') === 'a.png' &&
+    !img.hasAttribute('onerror')
   )
 }
 

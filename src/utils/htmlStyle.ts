@@ -17,12 +17,17 @@ const NEVER = /[\\<>{}@]|url\s*\(|expression|image-set|var\s*\(|env\s*\(|attr\s*
 const words = (v: string) => v.split(' ')
 
 /** 1 to `max` non-negative lengths, or the keywords given. */
-const lengths = (max: number, ...keywords: string[]): Rule => (v) => {
-  const t = words(v)
-  return t.length <= max && t.every((x) => LENGTH.test(x) || keywords.includes(x.toLowerCase()))
-}
+const lengths =
+  (max: number, ...keywords: string[]): Rule =>
+  (v) => {
+    const t = words(v)
+    return t.length <= max && t.every((x) => LENGTH.test(x) || keywords.includes(x.toLowerCase()))
+  }
 
-const oneOf = (...keywords: string[]): Rule => (v) => keywords.includes(v.toLowerCase())
+const oneOf =
+  (...keywords: string[]): Rule =>
+  (v) =>
+    keywords.includes(v.toLowerCase())
 
 /** plain colours, numbers and the few safe functions; no minus sign in front of a number */
 const plain: Rule = (v) => {
@@ -98,8 +103,20 @@ const RULES: Record<string, Rule> = {
   'border-spacing': lengths(2),
 
   display: oneOf(
-    'block', 'inline', 'inline-block', 'flex', 'inline-flex', 'list-item', 'none',
-    'table', 'table-row', 'table-cell', 'table-caption', 'table-row-group', 'table-header-group', 'table-footer-group',
+    'block',
+    'inline',
+    'inline-block',
+    'flex',
+    'inline-flex',
+    'list-item',
+    'none',
+    'table',
+    'table-row',
+    'table-cell',
+    'table-caption',
+    'table-row-group',
+    'table-header-group',
+    'table-footer-group',
   ),
   float: oneOf('left', 'right', 'none'),
   clear: oneOf('left', 'right', 'both', 'none'),

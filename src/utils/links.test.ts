@@ -7,12 +7,24 @@ const DETAIL = '/pkgs/pkg4/pages/shop-detail/shop-detail'
 describe('classifyLink accepts', () => {
   it.each([
     [SHOP, { kind: 'route', url: SHOP, path: SHOP, tab: false }],
-    ['pkgs/pkg4/pages/shop-detail/shop-detail?id=3&invite_store_id=9', {
-      kind: 'route', url: DETAIL + '?id=3&invite_store_id=9', path: DETAIL, tab: false,
-    }],
-    ['/pkgs/pkg0/pages/rushIndex/rushIndex', {
-      kind: 'route', url: '/pkgs/pkg0/pages/rushIndex/rushIndex', path: '/pkgs/pkg0/pages/rushIndex/rushIndex', tab: true,
-    }],
+    [
+      'pkgs/pkg4/pages/shop-detail/shop-detail?id=3&invite_store_id=9',
+      {
+        kind: 'route',
+        url: DETAIL + '?id=3&invite_store_id=9',
+        path: DETAIL,
+        tab: false,
+      },
+    ],
+    [
+      '/pkgs/pkg0/pages/rushIndex/rushIndex',
+      {
+        kind: 'route',
+        url: '/pkgs/pkg0/pages/rushIndex/rushIndex',
+        path: '/pkgs/pkg0/pages/rushIndex/rushIndex',
+        tab: true,
+      },
+    ],
     ['  ' + SHOP + '?id=1\n', { kind: 'route', url: SHOP + '?id=1', path: SHOP, tab: false }],
     ['https://www.example.com/a?b=1#c', { kind: 'web', url: 'https://www.example.com/a?b=1#c' }],
     ['HTTP://Example.com', { kind: 'web', url: 'http://example.com/' }],
@@ -122,8 +134,7 @@ describe('links of server rich text', () => {
     return { goPath: vi.fn(), switchTab: vi.fn(), navigateToWeb: vi.fn(), call: vi.fn(), openURL: vi.fn() }
   }
   type Ctx = ReturnType<typeof ctx>
-  const calls = (c: Ctx) =>
-    Object.entries(c).flatMap(([name, fn]) => fn.mock.calls.map((args) => [name, ...args]))
+  const calls = (c: Ctx) => Object.entries(c).flatMap(([name, fn]) => fn.mock.calls.map((args) => [name, ...args]))
 
   it.each([
     ['tel:400-000-0000', ['call', '4000000000']],

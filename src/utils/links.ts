@@ -5,9 +5,7 @@ import { findRoute, isTabRoute } from '@/platform/router/routeTable'
 import { settings } from '@/config'
 
 export type LinkClass =
-  | { kind: 'route'; url: string; path: string; tab: boolean }
-  | { kind: 'web'; url: string }
-  | { kind: 'rejected'; reason: string }
+  { kind: 'route'; url: string; path: string; tab: boolean } | { kind: 'web'; url: string } | { kind: 'rejected'; reason: string }
 
 export const WEB_VIEW_ROUTE = ROUTE['web-view/web-view']
 

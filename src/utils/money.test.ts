@@ -1,6 +1,16 @@
 import { describe, expect, it } from 'vitest'
 import {
-  addYuan, compareYuan, divYuan, fenToYuan, formatYuan, mulYuan, roundDecimal, splitYuan, subYuan, toFen, yuanToWan,
+  addYuan,
+  compareYuan,
+  divYuan,
+  fenToYuan,
+  formatYuan,
+  mulYuan,
+  roundDecimal,
+  splitYuan,
+  subYuan,
+  toFen,
+  yuanToWan,
   type RoundingMode,
 } from './money'
 

@@ -43,7 +43,7 @@ function parse(value: unknown): Decimal | null {
   const int = m[2] ?? ''
   const frac = m[3] ?? ''
   if (int === '' && frac === '') return null
-  return { neg: m[1] === '-', digits: (int + frac) || '0', scale: frac.length }
+  return { neg: m[1] === '-', digits: int + frac || '0', scale: frac.length }
 }
 
 const TEN = 10n
@@ -157,7 +157,10 @@ function fenOf(value: unknown, mode: RoundingMode): bigint {
 }
 
 export function addYuan(...values: unknown[]): string {
-  return writeScaled(values.reduce<bigint>((sum, v) => sum + fenOf(v, 'round'), 0n), 2)
+  return writeScaled(
+    values.reduce<bigint>((sum, v) => sum + fenOf(v, 'round'), 0n),
+    2,
+  )
 }
 
 export function subYuan(a: unknown, b: unknown): string {

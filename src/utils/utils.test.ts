@@ -94,7 +94,14 @@ describe('feedback members', () => {
   })
 
   it.each([
-    [false, true, [['setClipboard', 'ABC'], ['toast', { title: '复制成功', icon: 'none' }]]],
+    [
+      false,
+      true,
+      [
+        ['setClipboard', 'ABC'],
+        ['toast', { title: '复制成功', icon: 'none' }],
+      ],
+    ],
     [true, false, [['setClipboard', 'ABC']]],
   ])('copy (clipboard fails: %s)', async (fails, ok, want) => {
     vi.spyOn(console, 'warn').mockImplementation(() => {})

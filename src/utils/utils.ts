@@ -88,10 +88,7 @@ export function formatBefore(time: unknown, now: Date | number = new Date()): st
 export function moneyFormat(amount: unknown = 0, decimals = 2): string {
   const places = Number.isFinite(decimals) ? Math.max(1, Math.floor(decimals)) : 2
   const cleaned = String(amount ?? '').replace(/[^\d.-]/g, '')
-  return (
-    roundDecimal(cleaned === '' ? '0' : cleaned, places, { thousands: true }) ??
-    roundDecimal('0', places)!
-  )
+  return roundDecimal(cleaned === '' ? '0' : cleaned, places, { thousands: true }) ?? roundDecimal('0', places)!
 }
 
 export function createUtil(ctx: {

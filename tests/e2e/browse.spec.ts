@@ -39,10 +39,12 @@ test('首页: sort, page to the end, open a goods and come back to the same plac
   const cheapest = (await cardPrices(home))[0]!
   await price.click()
   await expect(price).toHaveAttribute('data-dir', 'desc')
-  await expect.poll(async () => {
-    const p = await cardPrices(home)
-    return p.length === 10 && descending(p) && p[0]! > cheapest
-  }).toBe(true)
+  await expect
+    .poll(async () => {
+      const p = await cardPrices(home)
+      return p.length === 10 && descending(p) && p[0]! > cheapest
+    })
+    .toBe(true)
 
   // each time the bottom is reached the next page comes, until there are no more
   const status = home.locator('[data-role="load-status"]')
@@ -83,9 +85,19 @@ test('首页: sort, page to the end, open a goods and come back to the same plac
   const body = detail.locator('[data-role="goods-body"]')
   await body.scrollIntoViewIfNeeded()
   await expect(body).toContainText(name)
-  await expect.poll(() => body.locator('img').first().evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
+  await expect
+    .poll(() =>
+      body
+        .locator('img')
+        .first()
+        .evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0),
+    )
+    .toBe(true)
   const bodyWidth = await body.evaluate((el) => el.getBoundingClientRect().width)
-  const imgWidth = await body.locator('img').first().evaluate((el) => el.getBoundingClientRect().width)
+  const imgWidth = await body
+    .locator('img')
+    .first()
+    .evaluate((el) => el.getBoundingClientRect().width)
   expect(Math.abs(imgWidth - bodyWidth)).toBeLessThan(1)
 
   // back: 首页 where it was left
@@ -123,7 +135,9 @@ test('a hostile goods body stays inert, and its web link opens through the web v
   expect(await body.locator('script, iframe, form, svg').count()).toBe(0)
   const risky = await detail.evaluate((root) =>
     [...root.querySelectorAll('*')].flatMap((el) =>
-      [...el.attributes].filter((a) => a.name.startsWith('on') || /^\s*javascript:/i.test(a.value)).map((a) => `${el.tagName}[${a.name}]`),
+      [...el.attributes]
+        .filter((a) => a.name.startsWith('on') || /^\s*javascript:/i.test(a.value))
+        .map((a) => `${el.tagName}[${a.name}]`),
     ),
   )
   expect(risky).toEqual([])
@@ -136,7 +150,9 @@ test('a hostile goods body stays inert, and its web link opens through the web v
   expect(dialogs).toEqual([])
 })
 
-test('a goods body dressed as a full-screen sign-in notice stays in its box; back, 立即购买 and its phone link work', async ({ app: page }) => {
+test('a goods body dressed as a full-screen sign-in notice stays in its box; back, 立即购买 and its phone link work', async ({
+  app: page,
+}) => {
   const dialogs = await startHostile(page)
   // whichever goods is opened, the demo's hostile goods with an HTML body answers
   await page.route('**/api/goodsDetail?**', (r) => {
@@ -155,10 +171,12 @@ test('a goods body dressed as a full-screen sign-in notice stays in its box; bac
   await expect(notice).toBeAttached()
 
   // its own text and colours stay, its place and layer do not
-  expect(await notice.evaluate((el) => {
-    const s = getComputedStyle(el)
-    return [s.position, s.zIndex, s.backgroundColor]
-  })).toEqual(['static', 'auto', 'rgb(255, 255, 255)'])
+  expect(
+    await notice.evaluate((el) => {
+      const s = getComputedStyle(el)
+      return [s.position, s.zIndex, s.backgroundColor]
+    }),
+  ).toEqual(['static', 'auto', 'rgb(255, 255, 255)'])
 
   // scrolled to the body, so the title bar is opaque and the notice is on screen
   await notice.scrollIntoViewIfNeeded()
@@ -175,7 +193,10 @@ test('a goods body dressed as a full-screen sign-in notice stays in its box; bac
   const tapReaches = async (target: Locator) => {
     await target.evaluate((el) => {
       ;(window as unknown as { __tapped: boolean }).__tapped = false
-      el.addEventListener('click', () => ((window as unknown as { __tapped: boolean }).__tapped = true), { once: true, capture: true })
+      el.addEventListener('click', () => ((window as unknown as { __tapped: boolean }).__tapped = true), {
+        once: true,
+        capture: true,
+      })
     })
     const r = (await target.boundingBox())!
     await page.touchscreen.tap(r.x + r.width / 2, r.y + r.height / 2)

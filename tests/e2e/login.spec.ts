@@ -4,7 +4,9 @@ const MY = '/pkgs/pkg0/pages/user/user'
 const LOGIN = '/pkgs/pkg2/pages/login/login'
 
 test.describe('sign-in', () => {
-  test('from 我的: a wrong password shows the server message and keeps the phone; the right one lands on 我的', async ({ app: page }) => {
+  test('from 我的: a wrong password shows the server message and keeps the phone; the right one lands on 我的', async ({
+    app: page,
+  }) => {
     await seedStorage(page, { __runtime_privacy_agreed: true, launchFlag: true })
     await demoSwitches(page, { launchAd: false })
     await page.goto('/#' + MY)
@@ -33,7 +35,10 @@ test.describe('sign-in', () => {
     await expect(page.locator(`.page-frame[data-route="${LOGIN}"]`)).toHaveCount(0)
     // the secret never reaches the address bar or the stored record
     expect(page.url()).not.toContain('123456')
-    const stored = await page.evaluate(() => ({ token: localStorage.getItem('token'), userinfo: localStorage.getItem('userinfo') ?? '' }))
+    const stored = await page.evaluate(() => ({
+      token: localStorage.getItem('token'),
+      userinfo: localStorage.getItem('userinfo') ?? '',
+    }))
     expect(JSON.parse(stored.token!)).toBe('demo-token-1')
     expect(stored.userinfo).not.toContain('123456')
   })

@@ -6,7 +6,14 @@ const LOGIN = '/pkgs/pkg2/pages/login/login'
 const WIZARD = '/pkgs/pkg3/pages/payPassword/payPassword'
 
 const DEMO_TOKEN = 'demo-token-1'
-const DEMO_USERINFO = { id: 1001, token: DEMO_TOKEN, nickname: '岚禾小助手', mobile: '13800138000', money: '1288.50', pay_password: 1 }
+const DEMO_USERINFO = {
+  id: 1001,
+  token: DEMO_TOKEN,
+  nickname: '岚禾小助手',
+  mobile: '13800138000',
+  money: '1288.50',
+  pay_password: 1,
+}
 
 const routeUrl = (route: string) => new RegExp(route.replace(/[/?]/g, '\\$&') + '$')
 

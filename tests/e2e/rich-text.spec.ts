@@ -5,7 +5,16 @@ import { fileURLToPath } from 'node:url'
 
 const file = (path: string) => fileURLToPath(new URL('../../' + path, import.meta.url))
 
-const MARKS: Record<string, string> = { NL: '\n', CR: '\r', TAB: '\t', FF: '\f', NUL: '\0', SOH: '\u0001', ZWSP: '\u200b', BOM: '\ufeff' }
+const MARKS: Record<string, string> = {
+  NL: '\n',
+  CR: '\r',
+  TAB: '\t',
+  FF: '\f',
+  NUL: '\0',
+  SOH: '\u0001',
+  ZWSP: '\u200b',
+  BOM: '\ufeff',
+}
 
 function corpus(): string[] {
   return readFileSync(file('tests/e2e/data/hostile-html.txt'), 'utf8')
@@ -20,7 +29,11 @@ async function richTextScript(): Promise<string> {
     configFile: false,
     logLevel: 'silent',
     resolve: { alias: { '@': file('src') } },
-    build: { write: false, minify: false, lib: { entry: file('tests/e2e/data/richTextPage.ts'), formats: ['iife'], name: 'richText' } },
+    build: {
+      write: false,
+      minify: false,
+      lib: { entry: file('tests/e2e/data/richTextPage.ts'), formats: ['iife'], name: 'richText' },
+    },
   })) as Rollup.RollupOutput[]
   return out[0]!.output[0].code
 }
@@ -61,14 +74,50 @@ test('every payload of the hostile-markup corpus stays inert, in its box, with o
     }
     const w = window as unknown as Record<string, unknown> & { richText: Gate }
     const ran: string[] = []
-    for (const name of ['alert', 'confirm', 'prompt', 'print']) w[name] = (...args: unknown[]) => void ran.push(`${name}(${args.join(',')})`)
+    for (const name of ['alert', 'confirm', 'prompt', 'print'])
+      w[name] = (...args: unknown[]) => void ran.push(`${name}(${args.join(',')})`)
     const { sanitizeHtml, classifyLink, classifyContact } = w.richText
 
     const BAD_TAGS = new Set([
-      'script', 'iframe', 'frame', 'frameset', 'object', 'embed', 'applet', 'form', 'input', 'button', 'select', 'textarea',
-      'style', 'link', 'meta', 'base', 'svg', 'math', 'template', 'noscript', 'dialog', 'portal', 'fencedframe', 'isindex', 'keygen',
+      'script',
+      'iframe',
+      'frame',
+      'frameset',
+      'object',
+      'embed',
+      'applet',
+      'form',
+      'input',
+      'button',
+      'select',
+      'textarea',
+      'style',
+      'link',
+      'meta',
+      'base',
+      'svg',
+      'math',
+      'template',
+      'noscript',
+      'dialog',
+      'portal',
+      'fencedframe',
+      'isindex',
+      'keygen',
     ])
-    const BAD_ATTRS = new Set(['target', 'srcset', 'formaction', 'action', 'ping', 'class', 'id', 'popover', 'popovertarget', 'xlink:href', 'srcdoc'])
+    const BAD_ATTRS = new Set([
+      'target',
+      'srcset',
+      'formaction',
+      'action',
+      'ping',
+      'class',
+      'id',
+      'popover',
+      'popovertarget',
+      'xlink:href',
+      'srcdoc',
+    ])
     const boxes = document.getElementById('boxes')!
     const problems: string[] = []
     // taken before any payload could clobber them by name
@@ -97,13 +146,16 @@ test('every payload of the hostile-markup corpus stays inert, in its box, with o
           if (/^(javascript|vbscript|data|file|blob):/.test(value)) say(`${tag}[${a.name}=${value.slice(0, 12)}]`)
         }
         const href = el.getAttribute('href')
-        if (href !== null && classifyLink(href).kind === 'rejected' && !classifyContact(href)) say(`${tag}[href=${href}] the gate refuses`)
+        if (href !== null && classifyLink(href).kind === 'rejected' && !classifyContact(href))
+          say(`${tag}[href=${href}] the gate refuses`)
         const s = getComputedStyle(el)
         if (s.position !== 'static') say(`${tag} position ${s.position}`)
         if (s.zIndex !== 'auto') say(`${tag} z-index ${s.zIndex}`)
-        if (s.transform !== 'none' || s.translate !== 'none' || s.scale !== 'none' || s.rotate !== 'none') say(`${tag} transformed`)
+        if (s.transform !== 'none' || s.translate !== 'none' || s.scale !== 'none' || s.rotate !== 'none')
+          say(`${tag} transformed`)
         if (s.zoom !== '1') say(`${tag} zoom ${s.zoom}`)
-        for (const m of [s.marginTop, s.marginRight, s.marginBottom, s.marginLeft]) if (parseFloat(m) < 0) say(`${tag} margin ${m}`)
+        for (const m of [s.marginTop, s.marginRight, s.marginBottom, s.marginLeft])
+          if (parseFloat(m) < 0) say(`${tag} margin ${m}`)
       }
       // no point of the screen outside the box lands on anything inside it
       const r = box.getBoundingClientRect()
@@ -122,7 +174,9 @@ test('every payload of the hostile-markup corpus stays inert, in its box, with o
     // let every image fail or load, and whatever would run on that run
     const images = Array.from(boxes.querySelectorAll('img'))
     await Promise.all(
-      images.map((img) => (img.complete ? null : new Promise((r) => ['load', 'error'].forEach((t) => img.addEventListener(t, r, { once: true }))))),
+      images.map((img) =>
+        img.complete ? null : new Promise((r) => ['load', 'error'].forEach((t) => img.addEventListener(t, r, { once: true }))),
+      ),
     )
     await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))
     return { problems, ran }

@@ -2,10 +2,7 @@ import { test, expect, frame } from './fixtures'
 import type { Page } from '@playwright/test'
 
 const go = (page: Page, op: 'navigateTo' | 'switchTab' | 'reLaunch', url: string) =>
-  page.evaluate(
-    ([op, url]) => (window as any).__lanhe.router[op]({ url }).catch((e: unknown) => e),
-    [op, url] as const,
-  )
+  page.evaluate(([op, url]) => (window as any).__lanhe.router[op]({ url }).catch((e: unknown) => e), [op, url] as const)
 
 test.describe('page shell', () => {
   test('system bars take their colours and titles from the route', async ({ app: page }) => {

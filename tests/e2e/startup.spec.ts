@@ -18,7 +18,11 @@ test.describe('start-up', () => {
   test('a dialog that comes up during an important update waits behind it', async ({ app: page, context }) => {
     const MY = '/pkgs/pkg0/pages/user/user'
     await demoSwitches(page, { update: 'important', launchAd: false, account409: true })
-    await seedStorage(page, { ...CONSENT, token: 'demo-token-1', userinfo: { id: 1001, token: 'demo-token-1', nickname: '岚禾小助手' } })
+    await seedStorage(page, {
+      ...CONSENT,
+      token: 'demo-token-1',
+      userinfo: { id: 1001, token: 'demo-token-1', nickname: '岚禾小助手' },
+    })
     // the download page is somebody else's site
     await context.route('https://www.lanhe.example/**', (route) => route.fulfill({ body: 'download' }))
     // the account answer (409) is held until the update dialog stands

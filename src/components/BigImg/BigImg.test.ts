@@ -4,8 +4,7 @@ import BigImg from './BigImg.vue'
 import { defaultConfig } from '@/config'
 
 const PREFIX = 'https://img.test/'
-const mountImg = (props: Record<string, unknown> = {}) =>
-  mount(BigImg, { props, global: { provide: { cdnPrefix: PREFIX } } })
+const mountImg = (props: Record<string, unknown> = {}) => mount(BigImg, { props, global: { provide: { cdnPrefix: PREFIX } } })
 
 describe('BigImg address', () => {
   it.each([

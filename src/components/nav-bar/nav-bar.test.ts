@@ -99,7 +99,11 @@ describe('nav-bar slots and back', () => {
 describe('global components', () => {
   it('pages reach GNavBar and nav-bar by tag', async () => {
     const Page = defineComponent({
-      render: () => h('div', [h(resolveComponent('GNavBar'), { type: 6, title_top: '标题' }), h(resolveComponent('nav-bar'), { title: '记录' })]),
+      render: () =>
+        h('div', [
+          h(resolveComponent('GNavBar'), { type: 6, title_top: '标题' }),
+          h(resolveComponent('nav-bar'), { title: '记录' }),
+        ]),
     })
     const t = await mountApp({ pages: { [HOST]: Page } })
     ensureGlobals(t.app)

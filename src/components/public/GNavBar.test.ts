@@ -34,8 +34,15 @@ function hostPage(props: Record<string, unknown>) {
 const Target = defineComponent({ render: () => h('div', 'target') })
 const targets = Object.fromEntries([LOGIN, CONVERSATIONS, SEARCH, SHOP, PAY].map((r) => [r, Target]))
 
-async function openBar(props: Record<string, unknown>, opts: { token?: string; scanner?: ScannerDouble; config?: Partial<AppConfig> } = {}) {
-  const t = await mountApp({ pages: { [HOST]: hostPage(props), ...targets }, ports: { scanner: opts.scanner }, config: opts.config })
+async function openBar(
+  props: Record<string, unknown>,
+  opts: { token?: string; scanner?: ScannerDouble; config?: Partial<AppConfig> } = {},
+) {
+  const t = await mountApp({
+    pages: { [HOST]: hostPage(props), ...targets },
+    ports: { scanner: opts.scanner },
+    config: opts.config,
+  })
   if (opts.token) await t.app.config.globalProperties.$store.login({ token: opts.token, id: 1 })
   await t.open(HOME)
   await t.push(HOST)
@@ -52,13 +59,23 @@ afterEach(() => {
 describe('GNavBar entries by layout', () => {
   type Case = [string, Record<string, unknown>, string, { url?: string; stack?: string[]; events?: unknown[][] }]
   const cases: Case[] = [
-    ['0: avatar set raises jumpMain', { type: 0, avatar: 'me.png' }, '[data-role="avatar"]', { stack: [HOME, HOST], events: [['jumpMain']] }],
+    [
+      '0: avatar set raises jumpMain',
+      { type: 0, avatar: 'me.png' },
+      '[data-role="avatar"]',
+      { stack: [HOME, HOST], events: [['jumpMain']] },
+    ],
     ['0: no avatar opens sign-in', { type: 0 }, '[data-role="avatar"]', { url: LOGIN, events: [] }],
     ['0: search box, discover posts', { type: 0 }, '[data-role="search"]', { url: SEARCH + '?type=0' }],
     ['1: search row, goods', { type: 1 }, '[data-role="search"]', { url: SEARCH + '?type=1' }],
     ['2: search icon, stores', { type: 2 }, '[data-role="search"]', { url: SEARCH + '?type=3' }],
     ['2: a title tab raises title', { type: 2 }, '[data-role="title-1"]', { stack: [HOME, HOST], events: [['title', 1]] }],
-    ['3: from a share, back replaces with the store', { type: 3, is_share: true, store_id: '7' }, '[data-role="back"]', { url: SHOP + '?is_share=true&id=7', stack: [HOME, SHOP] }],
+    [
+      '3: from a share, back replaces with the store',
+      { type: 3, is_share: true, store_id: '7' },
+      '[data-role="back"]',
+      { url: SHOP + '?is_share=true&id=7', stack: [HOME, SHOP] },
+    ],
     ['3: not from a share, back goes to the 首页 tab', { type: 3, store_id: '7' }, '[data-role="back"]', { stack: [HOME] }],
     ['4: back returns', { type: 4 }, '[data-role="back"]', { stack: [HOME] }],
     ['4: search raises toSearch', { type: 4 }, '[data-role="to-search"]', { stack: [HOME, HOST], events: [['toSearch']] }],

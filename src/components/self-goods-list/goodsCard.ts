@@ -43,7 +43,11 @@ export interface Badge {
   style: CSSProperties
 }
 
-const badge = (icon: string, width: number) => ({ icon, width, style: { width: rpx(width), height: rpx(30), marginRight: rpx(6) } })
+const badge = (icon: string, width: number) => ({
+  icon,
+  width,
+  style: { width: rpx(width), height: rpx(30), marginRight: rpx(6) },
+})
 const COUPON = badge('icon_coupon.png', 36)
 const FARM = badge('icon_farming.png', 64)
 const BRAND = badge('icon_brand.png', 64)
@@ -137,8 +141,7 @@ export interface StoreCardView {
 
 const storeViews = new WeakMap<object, StoreCardView>()
 
-const asSent = (v: unknown): string =>
-  typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
+const asSent = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
 
 /** A store's card with its first three goods, or null for a store without goods (not drawn). */
 export function storeCard(store: StoreCard): StoreCardView | null {

@@ -41,7 +41,12 @@ describe('goods card', () => {
     ['voucher goods', { is_coupon: '2' }, ['icon_coupon.png'], 42],
     ['help-farmer and brand', { is_help_framer: 1, brand_id: 8 }, ['icon_farming.png', 'icon_brand.png'], 140],
     ['a brand id of "0" is no brand', { brand_id: '0', supply_chain_type: 1 }, ['icon_jd.png'], 42],
-    ['all four', { is_coupon: 2, is_help_framer: true, brand_id: 3, supply_chain_type: '1' }, ['icon_coupon.png', 'icon_farming.png', 'icon_brand.png', 'icon_jd.png'], 224],
+    [
+      'all four',
+      { is_coupon: 2, is_help_framer: true, brand_id: 3, supply_chain_type: '1' },
+      ['icon_coupon.png', 'icon_farming.png', 'icon_brand.png', 'icon_jd.png'],
+      224,
+    ],
   ])('badges: %s', async (_, over, icons, indent) => {
     const { t } = await show({ list: [goods(over)] })
     expect(imgs(card(t), 'img.badge')).toEqual(icons.map(cdn))
@@ -132,7 +137,10 @@ describe('goods card taps', () => {
     [{}, { id: '11' }],
     [{ id_key: 'store_goods_id' }, { id: 'sg-7' }],
     [{ invite_store_id: '' }, { id: '11' }],
-    [{ id_key: 'store_goods_id', invite_store_id: '42' }, { id: 'sg-7', invite_store_id: '42' }],
+    [
+      { id_key: 'store_goods_id', invite_store_id: '42' },
+      { id: 'sg-7', invite_store_id: '42' },
+    ],
   ])('the card with %j opens the goods detail with %j', async (props, query) => {
     const { t } = await show({ list: [goods()], ...props })
     await t.click('.title')

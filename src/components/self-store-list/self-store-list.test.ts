@@ -53,7 +53,9 @@ describe('store cards', () => {
   })
 
   it('falls back to placeholders and 0 followers', async () => {
-    const t = await show({ list: [store(1, [goods(1, { goods_master_image: '' })], { store_logo: '', store_collect: undefined })] })
+    const t = await show({
+      list: [store(1, [goods(1, { goods_master_image: '' })], { store_logo: '', store_collect: undefined })],
+    })
     expect(t.find('.store-logo img')!.getAttribute('src')).toBe(defaultConfig.qiniu + 'img_seize_head_store@2x.png')
     expect(t.find('.store-goods__img img')!.getAttribute('src')).toBe(defaultConfig.qiniu + 'img_seize_goods_list@2x.png')
     expect(t.find('.store-fans')!.textContent).toBe('0人关注')

@@ -59,7 +59,10 @@ describe('team goods card', () => {
 
   it.each<[Record<string, unknown>, Record<string, string> | null]>([
     [{}, { id: '21' }],
-    [{ id_key: 'store_goods_id', invite_store_id: 9 }, { id: '33', invite_store_id: '9' }],
+    [
+      { id_key: 'store_goods_id', invite_store_id: 9 },
+      { id: '33', invite_store_id: '9' },
+    ],
     [{ is_edit: true }, null],
   ])('the button with %j opens %j', async (props, query) => {
     const t = await show({ list: [goods({ store_goods_id: 33 })], ...props })

@@ -44,7 +44,8 @@ const shown = (t: Harness) => t.find('[data-role="vq-pwd"]') !== null
 async function press(t: Harness, keys: string) {
   for (const k of keys) {
     const all = [...t.frame().querySelectorAll<HTMLElement>('.van-key')]
-    const key = k === '<' ? all.find((el) => el.classList.contains('van-key--delete')) : all.find((el) => el.textContent?.trim() === k)
+    const key =
+      k === '<' ? all.find((el) => el.classList.contains('van-key--delete')) : all.find((el) => el.textContent?.trim() === k)
     if (!key) throw new Error(`no key ${k}`)
     key.click()
     await t.flush()

@@ -91,7 +91,11 @@ describe('text messages between two identities', () => {
     })
 
     await b.setMessageRead({ conversationID: 'C2Clh10001' })
-    expect(of('lh10001', EVENT.MESSAGE_READ_BY_PEER).at(-1)!.data.map((m: { ID: string }) => m.ID)).toEqual([created.ID])
+    expect(
+      of('lh10001', EVENT.MESSAGE_READ_BY_PEER)
+        .at(-1)!
+        .data.map((m: { ID: string }) => m.ID),
+    ).toEqual([created.ID])
     const history = (await a.getMessageList({ conversationID: 'C2Clh10002' })).data
     expect(history.messageList.at(-1)).toMatchObject({ ID: created.ID, isPeerRead: true })
     expect((await b.getConversationList()).data.conversationList[0]!.unreadCount).toBe(0)
@@ -103,13 +107,10 @@ describe('text messages between two identities', () => {
     for (let i = 1; i <= 20; i++) await text(a, 'lh10003', 'm' + i)
 
     const first = (await a.getMessageList({ conversationID: 'C2Clh10003', count: 15 })).data
-    expect(first.messageList.map((m) => m.payload.text)).toEqual(
-      Array.from({ length: 15 }, (_, i) => 'm' + (i + 6)),
-    )
+    expect(first.messageList.map((m) => m.payload.text)).toEqual(Array.from({ length: 15 }, (_, i) => 'm' + (i + 6)))
     expect(first.isCompleted).toBe(false)
-    const older = (
-      await a.getMessageList({ conversationID: 'C2Clh10003', nextReqMessageID: first.nextReqMessageID, count: 15 })
-    ).data
+    const older = (await a.getMessageList({ conversationID: 'C2Clh10003', nextReqMessageID: first.nextReqMessageID, count: 15 }))
+      .data
     // the seeded message from lh10003 comes first
     expect(older.messageList.map((m) => m.payload.text)).toEqual(['明天一起拼团吗', 'm1', 'm2', 'm3', 'm4', 'm5'])
     expect(older.isCompleted).toBe(true)
@@ -187,8 +188,17 @@ describe('groups', () => {
     const c = await client('lh10003')
 
     const { group } = (await a.createGroup({ name: '周末拼团', type: TYPES.GRP_WORK, memberList: [{ userID: 'lh10003' }] })).data
-    expect(group).toMatchObject({ name: '周末拼团', ownerID: 'lh10001', memberCount: 2, selfInfo: { role: TYPES.GRP_MBR_ROLE_OWNER } })
-    expect(of('lh10003', EVENT.GROUP_LIST_UPDATED).at(-1)!.data.map((g: { groupID: string }) => g.groupID)).toContain(group.groupID)
+    expect(group).toMatchObject({
+      name: '周末拼团',
+      ownerID: 'lh10001',
+      memberCount: 2,
+      selfInfo: { role: TYPES.GRP_MBR_ROLE_OWNER },
+    })
+    expect(
+      of('lh10003', EVENT.GROUP_LIST_UPDATED)
+        .at(-1)!
+        .data.map((g: { groupID: string }) => g.groupID),
+    ).toContain(group.groupID)
 
     await text(a, group.groupID, '周六见', true)
     const got = of('lh10003', EVENT.MESSAGE_RECEIVED).at(-1)!.data[0]
@@ -225,7 +235,10 @@ describe('groups', () => {
     expect((await b.getGroupList()).data.groupList.map((g) => g.groupID)).not.toContain('lh_group_1')
     expect((await b.getConversationList()).data.conversationList.map((c) => c.conversationID)).not.toContain('GROUPlh_group_1')
     const tip = (await a.getMessageList({ conversationID: 'GROUPlh_group_1' })).data.messageList.at(-1)
-    expect(tip).toMatchObject({ type: TYPES.MSG_GRP_TIP, payload: { operationType: TYPES.GRP_TIP_MBR_QUIT, userIDList: ['lh10002'] } })
+    expect(tip).toMatchObject({
+      type: TYPES.MSG_GRP_TIP,
+      payload: { operationType: TYPES.GRP_TIP_MBR_QUIT, userIDList: ['lh10002'] },
+    })
 
     const handed = (await a.changeGroupOwner({ groupID: 'lh_group_1', newOwnerID: 'lh10003' })).data.group
     expect(handed.ownerID).toBe('lh10003')

@@ -756,7 +756,8 @@ export class MemoryChatService {
       notification: o.notification ?? '',
       ownerID,
       createTime: this.seconds(),
-      joinOption: o.joinOption || (type === TYPES.GRP_WORK ? TYPES.JOIN_OPTIONS_DISABLE_APPLY : TYPES.JOIN_OPTIONS_NEED_PERMISSION),
+      joinOption:
+        o.joinOption || (type === TYPES.GRP_WORK ? TYPES.JOIN_OPTIONS_DISABLE_APPLY : TYPES.JOIN_OPTIONS_NEED_PERMISSION),
       members: new Map(),
     }
     this.groups.set(groupID, g)
@@ -818,7 +819,14 @@ export class MemoryChatService {
   }
 
   private tip(g: Group, operatorID: string, operationType: number, userIDList: string[]) {
-    const stored = this.store(operatorID, g.groupID, 'GROUP', TYPES.MSG_GRP_TIP, { operationType, operatorID, userIDList }, this.seconds())
+    const stored = this.store(
+      operatorID,
+      g.groupID,
+      'GROUP',
+      TYPES.MSG_GRP_TIP,
+      { operationType, operatorID, userIDList },
+      this.seconds(),
+    )
     for (const u of this.receivers(stored)) {
       this.toUser(u, EVENT.MESSAGE_RECEIVED, [this.messageView(u, stored)])
       this.conversationsChanged(u)
@@ -924,7 +932,12 @@ export class MemoryChatService {
     // the peer's own messages that this read just covered
     const peer = conversationID.slice(3)
     const read = list.filter((m) => m.from === peer && m.seq > before && m.seq <= st.lastReadSeq)
-    if (read.length) this.toUser(peer, EVENT.MESSAGE_READ_BY_PEER, read.map((m) => this.messageView(peer, m)))
+    if (read.length)
+      this.toUser(
+        peer,
+        EVENT.MESSAGE_READ_BY_PEER,
+        read.map((m) => this.messageView(peer, m)),
+      )
   }
 
   private messageView(viewer: string, m: StoredMessage): ChatMessage {
@@ -1009,10 +1022,7 @@ export class MemoryChatService {
       list.push({ conv: this.conversationView(userID, id), last })
     }
     // pinned first, then the latest message first
-    list.sort(
-      (a, b) =>
-        Number(b.conv.isPinned) - Number(a.conv.isPinned) || b.last.time - a.last.time || b.last.seq - a.last.seq,
-    )
+    list.sort((a, b) => Number(b.conv.isPinned) - Number(a.conv.isPinned) || b.last.time - a.last.time || b.last.seq - a.last.seq)
     return list.map((e) => e.conv)
   }
 

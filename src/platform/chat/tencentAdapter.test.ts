@@ -16,10 +16,12 @@ function fakeSdk() {
   const sdk: SdkInstance = new Proxy({} as SdkInstance, {
     get: (_t, name: string) =>
       // not a thenable, or promises resolved with it would wait on it
-      name === 'then' ? undefined : (...args: unknown[]) => {
-      calls.push([name, ...args])
-      return name.startsWith('create') ? { made: name } : Promise.resolve({ code: 0, data: { op: name } })
-    },
+      name === 'then'
+        ? undefined
+        : (...args: unknown[]) => {
+            calls.push([name, ...args])
+            return name.startsWith('create') ? { made: name } : Promise.resolve({ code: 0, data: { op: name } })
+          },
   })
   const factory: SdkFactory = { create: vi.fn(() => sdk) }
   return { calls, factory }

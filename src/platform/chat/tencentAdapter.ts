@@ -37,7 +37,8 @@ type AsyncOp = {
   [K in keyof ChatInstance]: ChatInstance[K] extends (...a: never[]) => Promise<unknown> ? K : never
 }[keyof ChatInstance]
 
-type SyncCreator = 'createTextMessage' | 'createImageMessage' | 'createAudioMessage' | 'createVideoMessage' | 'createCustomMessage'
+type SyncCreator =
+  'createTextMessage' | 'createImageMessage' | 'createAudioMessage' | 'createVideoMessage' | 'createCustomMessage'
 
 // Every asynchronous operation of the port; `satisfies` keeps the list complete.
 const ASYNC_OPS = {
@@ -162,10 +163,12 @@ export function createTencentChat(opts: TencentChatOptions = {}): ChatPort {
           plugins.set(name, plugin)
           if (sdk) {
             const s = sdk
-            chain = (chain ?? Promise.resolve(s)).catch(() => s).then(async () => {
-              await register(s, name, plugin)
-              return s
-            })
+            chain = (chain ?? Promise.resolve(s))
+              .catch(() => s)
+              .then(async () => {
+                await register(s, name, plugin)
+                return s
+              })
           } else loaded().catch(() => {})
         }
       },

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createApp, defineComponent, h, nextTick } from 'vue'
 import { flushPromises } from '@vue/test-utils'
-import { mountApp, type Harness } from '../testing/harness'
+import { mountApp } from '../testing/harness'
 import { installApp } from '@/install'
 import { createMemoryStorage } from '../storage'
 import { createFetchHttp } from '../http'
@@ -55,7 +55,15 @@ function fixtures(log: string[], names: Record<string, string>) {
   return pages
 }
 
-const ALL = { [HOME]: 'home', [FIND]: 'find', [MINE]: 'mine', [ENTRY]: 'entry', [ABOUT]: 'about', [SETTING]: 'setting', [DETAIL]: 'detail' }
+const ALL = {
+  [HOME]: 'home',
+  [FIND]: 'find',
+  [MINE]: 'mine',
+  [ENTRY]: 'entry',
+  [ABOUT]: 'about',
+  [SETTING]: 'setting',
+  [DETAIL]: 'detail',
+}
 
 describe('navigation stack and page hooks', () => {
   it('runs the hooks in order for push, redirect, back, switch tab and relaunch', async () => {
@@ -402,7 +410,10 @@ describe('launch', () => {
   })
 
   it('ignores a reload route without consent and an undeclared start-up hash', async () => {
-    for (const [location, agreed] of [[`${DETAIL}?id=5`, false], ['/nowhere?x=1', true]] as const) {
+    for (const [location, agreed] of [
+      [`${DETAIL}?id=5`, false],
+      ['/nowhere?x=1', true],
+    ] as const) {
       const t = await mountApp({ pages: fixtures([], ALL), launch: true, location, privacyAgreed: agreed })
       expect(t.stack()).toEqual([ENTRY])
       await t.router.switchTab({ url: HOME })

@@ -105,7 +105,12 @@ export async function mountApp(opts: HarnessOptions = {}): Promise<Harness> {
   const sinceMount = recordRequests()
   const root = opts.root ?? defineComponent({ name: 'TestRoot', render: () => h(AppShell) })
   const app = createApp(root)
-  const installed = installApp(app, ports, { resolvePage, launch: opts.launch ?? false, onFirstReady: () => {}, config: opts.config })
+  const installed = installApp(app, ports, {
+    resolvePage,
+    launch: opts.launch ?? false,
+    onFirstReady: () => {},
+    config: opts.config,
+  })
   const el = document.createElement('div')
   el.style.height = '800px'
   document.body.appendChild(el)

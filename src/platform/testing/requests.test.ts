@@ -10,7 +10,11 @@ describe('t.requests()', () => {
     const form = { 'content-type': 'application/x-www-form-urlencoded', authorization: 'tok' }
     await Promise.all([
       fetch('https://x.example/api/a/b?page=2&q=%E8%8C%B6', { method: 'POST', headers: form, body: 'x=1&y=%E5%A5%BD' }),
-      fetch('https://x.example/api/json', { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"n":[1,2]}' }),
+      fetch('https://x.example/api/json', {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: '{"n":[1,2]}',
+      }),
       fetch('https://x.example/cdn/a.png'),
     ])
     await t.flush()

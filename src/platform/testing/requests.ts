@@ -54,7 +54,8 @@ function withHelpers(list: SentRequest[]): SentRequests {
     last: (path) => (path === undefined ? list : list.filter((r) => r.path === path)).at(-1),
     gets: () => withHelpers(list.filter((r) => r.method === 'GET')),
     posts: () => withHelpers(list.filter((r) => r.method === 'POST')),
-    pick: (...keys) => list.map((r) => Object.fromEntries(keys.map((k) => [k, r[k]])) as Pick<SentRequest, (typeof keys)[number]>),
+    pick: (...keys) =>
+      list.map((r) => Object.fromEntries(keys.map((k) => [k, r[k]])) as Pick<SentRequest, (typeof keys)[number]>),
   }
   for (const [name, fn] of Object.entries(helpers)) Object.defineProperty(list, name, { value: fn })
   return list as SentRequests
@@ -78,7 +79,8 @@ export function recordRequests(): SentRequests {
       url: request.url,
     }
     sent.push(record)
-    if (request.body !== null) void readBody(request.clone()).then(
+    if (request.body !== null)
+      void readBody(request.clone()).then(
         (body) => (record.body = body),
         () => {},
       )

@@ -57,7 +57,10 @@ export function createSocketDouble(opts: { connectTimeout?: number } = {}): Sock
         onError(err)
         finish({ code: 1006, reason: 'abnormal closure' })
       }
-      const timer = setTimeout(() => fail({ errMsg: 'connectSocket:fail timeout' }), connectOpts?.timeout ?? opts.connectTimeout ?? 60000)
+      const timer = setTimeout(
+        () => fail({ errMsg: 'connectSocket:fail timeout' }),
+        connectOpts?.timeout ?? opts.connectTimeout ?? 60000,
+      )
 
       const conn: SocketConnectionDouble = {
         url,

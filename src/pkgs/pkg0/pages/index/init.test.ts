@@ -65,7 +65,12 @@ describe('launch advertisement', () => {
       http.get('*/api/subBanner', () =>
         HttpResponse.json({
           status_code: 200,
-          data: { list: [{ id: 1, banner_url: 'first.png' }, { id: 2, banner_url: 'second.png' }] },
+          data: {
+            list: [
+              { id: 1, banner_url: 'first.png' },
+              { id: 2, banner_url: 'second.png' },
+            ],
+          },
         }),
       ),
     )
@@ -170,7 +175,7 @@ describe('routing happens once', () => {
 })
 
 describe('a page pushed on top of the entry page', () => {
-  async function coveredAfter(ms: number, opts: { answer?: () => void } = {}) {
+  async function coveredAfter(ms: number) {
     const t = await mountApp({ platform: 'android', pages, launch: false, storage: { launchFlag: true } })
     const calls = spyRoutes(t)
     await t.router.launch()

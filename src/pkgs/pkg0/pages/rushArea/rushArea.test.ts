@@ -107,8 +107,16 @@ describe('sort bar', () => {
     ['first tap on 价格 sorts ascending', ['价格'], ['store_goods_price asc']],
     ['a second tap flips it', ['价格', '价格'], ['store_goods_price asc', 'store_goods_price desc']],
     ['a third tap flips it back', ['销量', '销量', '销量'], ['goods_sale_num asc', 'goods_sale_num desc', 'goods_sale_num asc']],
-    ['another item starts ascending', ['价格', '价格', '销量'], ['store_goods_price asc', 'store_goods_price desc', 'goods_sale_num asc']],
-    ['an item keeps its direction while another is selected', ['价格', '价格', '补贴金', '价格'], ['store_goods_price asc', 'store_goods_price desc', 'subsidy_profit asc', 'store_goods_price desc']],
+    [
+      'another item starts ascending',
+      ['价格', '价格', '销量'],
+      ['store_goods_price asc', 'store_goods_price desc', 'goods_sale_num asc'],
+    ],
+    [
+      'an item keeps its direction while another is selected',
+      ['价格', '价格', '补贴金', '价格'],
+      ['store_goods_price asc', 'store_goods_price desc', 'subsidy_profit asc', 'store_goods_price desc'],
+    ],
     ['opening the class panel sends nothing', ['全部分类'], []],
     ['closing it reloads with the default order', ['价格', '全部分类', '全部分类'], ['store_goods_price asc', ' asc']],
   ])('%s', async (_name, taps, expected) => {
@@ -121,7 +129,8 @@ describe('sort bar', () => {
 
   it('the demo sorts on the server: 价格 ascending, then descending', async () => {
     const t = await openHome()
-    const prices = () => [...t.frame().querySelectorAll('.team-card .price')].map((e) => Number(e.textContent!.replace(/[^\d.]/g, '')))
+    const prices = () =>
+      [...t.frame().querySelectorAll('.team-card .price')].map((e) => Number(e.textContent!.replace(/[^\d.]/g, '')))
     await t.click('[data-role="sort-price"]')
     const up = prices()
     expect(up).toEqual([...up].sort((a, b) => a - b))
@@ -133,7 +142,16 @@ describe('sort bar', () => {
   })
 
   it('the class panel offers 全部分类 and every class but the last; the chosen class stays under every order', async () => {
-    answer('classList', { status_code: 200, data: { list: [{ id: 7, class_name: 'A' }, { id: 8, class_name: 'B' }, { id: 9, class_name: 'C' }] } })
+    answer('classList', {
+      status_code: 200,
+      data: {
+        list: [
+          { id: 7, class_name: 'A' },
+          { id: 8, class_name: 'B' },
+          { id: 9, class_name: 'C' },
+        ],
+      },
+    })
     const t = await openHome()
     const sent = t.requests()
     await t.click('[data-role="sort-class"]')
@@ -309,7 +327,12 @@ describe('taps', () => {
 
   it.each([
     ['a route is pushed', 0, [HOME, DETAIL], { id: '5' }],
-    ['a web address opens in the web view', 1, [HOME, WEB_VIEW], { website: encodeURIComponent('https://www.lanhe.example/act?a=1&b=2') }],
+    [
+      'a web address opens in the web view',
+      1,
+      [HOME, WEB_VIEW],
+      { website: encodeURIComponent('https://www.lanhe.example/act?a=1&b=2') },
+    ],
     ['a javascript: link is refused', 2, [HOME], null],
     ['a tab route is switched to', 3, ['/pkgs/pkg0/pages/rushIndex/rushIndex'], null],
     ['an undeclared route opens nothing', 4, [HOME], null],
@@ -322,8 +345,20 @@ describe('taps', () => {
   })
 
   it.each([
-    ['without store_id', '', { id: '1' }, '/pkgs/pkg4/pages/searchHistory/searchHistory?type=11', 'pkgs/pkg0/pages/rushArea/rushArea'],
-    ['with store_id', '?store_id=88', { id: '1', invite_store_id: '88' }, '/pkgs/pkg4/pages/searchHistory/searchHistory?type=11&invite_store_id=88', 'pkgs/pkg0/pages/rushArea/rushArea?store_id=88'],
+    [
+      'without store_id',
+      '',
+      { id: '1' },
+      '/pkgs/pkg4/pages/searchHistory/searchHistory?type=11',
+      'pkgs/pkg0/pages/rushArea/rushArea',
+    ],
+    [
+      'with store_id',
+      '?store_id=88',
+      { id: '1', invite_store_id: '88' },
+      '/pkgs/pkg4/pages/searchHistory/searchHistory?type=11&invite_store_id=88',
+      'pkgs/pkg0/pages/rushArea/rushArea?store_id=88',
+    ],
   ])('%s: the hot strip, the search box and the share path', async (_name, query, detailQuery, search, sharePath) => {
     answer('rushSpecial', ({ request }: { request: Request }) =>
       new URL(request.url).searchParams.get('module_type')
@@ -351,7 +386,10 @@ describe('hot strip and rules', () => {
       http.get('*/api/rushSpecial', async ({ request }) => {
         if (!new URL(request.url).searchParams.get('module_type')) return undefined
         await gate
-        return HttpResponse.json({ status_code: 200, data: { list: [{ goods_name: '凤梨', store_goods_price: '39.9', subsidy_profit: 6 }, {}] } })
+        return HttpResponse.json({
+          status_code: 200,
+          data: { list: [{ goods_name: '凤梨', store_goods_price: '39.9', subsidy_profit: 6 }, {}] },
+        })
       }),
     )
     const t = await openHome()
@@ -382,7 +420,10 @@ describe('bad answers', () => {
   const garbage: [string, () => Response][] = [
     ['no JSON', () => new HttpResponse('oops', { headers: { 'content-type': 'text/plain' } })],
     ['no data', () => HttpResponse.json({ status_code: 200 })],
-    ['lists of the wrong shape', () => HttpResponse.json({ status_code: 200, data: { list: [null, 3, 'x', { id: {}, goods_name: 5, class_name: [] }] } })],
+    [
+      'lists of the wrong shape',
+      () => HttpResponse.json({ status_code: 200, data: { list: [null, 3, 'x', { id: {}, goods_name: 5, class_name: [] }] } }),
+    ],
     ['a data list that is no list', () => HttpResponse.json({ status_code: '200', data: { list: { a: 1 } } })],
     ['an HTTP error', () => new HttpResponse(null, { status: 500 })],
     ['a failed exchange', () => HttpResponse.error()],

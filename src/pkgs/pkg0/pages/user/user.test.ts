@@ -35,7 +35,11 @@ async function openTab(opts: Open = {}): Promise<Harness> {
 
 // the server's record wins after the refresh on show; keep it in step with the test's record
 function serveUser(user: Record<string, unknown>) {
-  server.use(http.get('*/api/user/getUserInfo', () => HttpResponse.json({ status_code: 200, message: 'ok', data: { ...DEMO_USER, ...user } })))
+  server.use(
+    http.get('*/api/user/getUserInfo', () =>
+      HttpResponse.json({ status_code: 200, message: 'ok', data: { ...DEMO_USER, ...user } }),
+    ),
+  )
 }
 
 const text = (t: Harness, role: string) => t.find(`[data-role="${role}"]`)?.textContent?.trim() ?? null
@@ -43,7 +47,10 @@ const has = (t: Harness, role: string) => t.find(`[data-role="${role}"]`) !== nu
 const src = (t: Harness, role: string) => t.find(`[data-role="${role}"] img`)?.getAttribute('src') ?? null
 const badges = (t: Harness) => [...t.find('[data-role="badges"]')!.children].map((el) => el.getAttribute('data-role'))
 const counters = (t: Harness) =>
-  [...t.find('[data-role="counters"]')!.children].map((el) => [el.querySelector('.user-counter-title')!.textContent, el.querySelector('.user-counter-num')!.textContent])
+  [...t.find('[data-role="counters"]')!.children].map((el) => [
+    el.querySelector('.user-counter-title')!.textContent,
+    el.querySelector('.user-counter-num')!.textContent,
+  ])
 
 describe('我的 tab: what it shows', () => {
   it.each([
@@ -54,7 +61,12 @@ describe('我的 tab: what it shows', () => {
       name: '点击登录',
       badges: ['badge-plain'],
       money: ['0.00', '0.00'],
-      counters: [['商品收藏', '0'], ['店铺关注', '0'], ['购物券', '0'], ['我的好友', '0']],
+      counters: [
+        ['商品收藏', '0'],
+        ['店铺关注', '0'],
+        ['购物券', '0'],
+        ['我的好友', '0'],
+      ],
       keepers: true,
       banner: true,
     },
@@ -65,7 +77,12 @@ describe('我的 tab: what it shows', () => {
       name: '岚禾小助手',
       badges: [],
       money: ['1,288.50', '36.80'],
-      counters: [['商品收藏', '12'], ['店铺关注', '3'], ['购物券', '5'], ['我的好友', '8']],
+      counters: [
+        ['商品收藏', '12'],
+        ['店铺关注', '3'],
+        ['购物券', '5'],
+        ['我的好友', '8'],
+      ],
       keepers: true,
       banner: true,
     },
@@ -76,7 +93,11 @@ describe('我的 tab: what it shows', () => {
       name: '岚禾小助手',
       badges: [],
       money: ['1,288.50', '36.80'],
-      counters: [['商品收藏', '12'], ['店铺关注', '3'], ['购物券', '5']],
+      counters: [
+        ['商品收藏', '12'],
+        ['店铺关注', '3'],
+        ['购物券', '5'],
+      ],
       keepers: false,
       banner: false,
     },
@@ -87,7 +108,12 @@ describe('我的 tab: what it shows', () => {
       name: '岚禾小助手',
       badges: [],
       money: ['1,288.50', '36.80'],
-      counters: [['商品收藏', '12'], ['店铺关注', '3'], ['购物券', '5'], ['我的好友', '8']],
+      counters: [
+        ['商品收藏', '12'],
+        ['店铺关注', '3'],
+        ['购物券', '5'],
+        ['我的好友', '8'],
+      ],
       keepers: true,
       banner: true,
     },
@@ -103,7 +129,13 @@ describe('我的 tab: what it shows', () => {
     expect(has(t, 'keepers')).toBe(c.keepers)
     expect(t.frame().querySelectorAll('.user-banner .van-swipe-item')).toHaveLength(c.banner ? MY_BANNERS.length : 0)
     // orders and services always stay
-    expect([...t.frame().querySelectorAll('.user-order-title')].map((e) => e.textContent)).toEqual(['全部订单', '进行中', '已完成', '已退款', '已解散'])
+    expect([...t.frame().querySelectorAll('.user-order-title')].map((e) => e.textContent)).toEqual([
+      '全部订单',
+      '进行中',
+      '已完成',
+      '已退款',
+      '已解散',
+    ])
     expect([...t.frame().querySelectorAll('.user-service-title')].map((e) => e.textContent)).toEqual([
       '管理地址',
       '提现账户',
@@ -232,8 +264,12 @@ describe('我的 tab: what it asks the server', () => {
 
   it('survives hostile answers', async () => {
     server.use(
-      http.get('*/api/user/userRelation', () => HttpResponse.json({ status_code: '200', data: { goodsCount: { n: 1 }, storeCount: '7' } })),
-      http.get('*/api/subBanner', () => HttpResponse.json({ status_code: 200, data: { list: [null, 3, { banner_url: null, type_content: 9 }] } })),
+      http.get('*/api/user/userRelation', () =>
+        HttpResponse.json({ status_code: '200', data: { goodsCount: { n: 1 }, storeCount: '7' } }),
+      ),
+      http.get('*/api/subBanner', () =>
+        HttpResponse.json({ status_code: 200, data: { list: [null, 3, { banner_url: null, type_content: 9 }] } }),
+      ),
       http.get('*/api/user/noReadCount', () => HttpResponse.json({ status_code: 200, data: null })),
     )
     const t = await openTab()
@@ -244,7 +280,9 @@ describe('我的 tab: what it asks the server', () => {
   })
 
   it('409 on the refresh brings the account notice, then the app quits', async () => {
-    server.use(http.get('*/api/user/getUserInfo', () => HttpResponse.json({ status_code: 409, message: '您的账号已被停用', data: null })))
+    server.use(
+      http.get('*/api/user/getUserInfo', () => HttpResponse.json({ status_code: 409, message: '您的账号已被停用', data: null })),
+    )
     const t = await openTab()
     expect(t.ui.modals).toEqual([{ title: '重要通知', content: '您的账号已被停用', showCancel: false, confirmText: '我知道了' }])
     t.ui.answerModal(true)
@@ -332,7 +370,11 @@ describe('我的 tab: where each entry leads', () => {
   it.each([['https://evil.example/x'], ['javascript:alert(1)'], ['/pkgs/pkg0/pages/rushArea/rushArea'], ['/no/such/page']])(
     'a banner linking to %s opens nothing',
     async (link) => {
-      server.use(http.get('*/api/subBanner', () => HttpResponse.json({ status_code: 200, data: { list: [{ banner_url: '/cdn/b.png', type_content: link }] } })))
+      server.use(
+        http.get('*/api/subBanner', () =>
+          HttpResponse.json({ status_code: 200, data: { list: [{ banner_url: '/cdn/b.png', type_content: link }] } }),
+        ),
+      )
       const t = await openTab()
       await t.click('[data-role="banner-0"]')
       expect(t.stack()).toEqual([TAB])

@@ -88,6 +88,8 @@ describe('privacy consent', () => {
     await t.click(`[data-role="${role}"]`)
     expect(t.stack()).toEqual([GUIDE, WEB_VIEW])
     expect(t.top().options.website).toBe(encodeURIComponent(agreementUrl(type)))
-    expect(decodeURIComponent(t.top().options.website!).endsWith('/invite/#/pages/privacyStatement/privacyStatement?type=' + type)).toBe(true)
+    expect(
+      decodeURIComponent(t.top().options.website!).endsWith('/invite/#/pages/privacyStatement/privacyStatement?type=' + type),
+    ).toBe(true)
   })
 })

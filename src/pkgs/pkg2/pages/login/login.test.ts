@@ -25,7 +25,12 @@ async function openLogin(
   opts: { below?: string; query?: string; platform?: string; wechat?: WechatDouble | null; config?: Partial<AppConfig> } = {},
 ) {
   const wechat = opts.wechat === undefined ? createWechatDouble() : opts.wechat
-  const t = await mountApp({ platform: opts.platform ?? 'android', pages: STUBS, ports: wechat ? { wechat } : {}, config: opts.config })
+  const t = await mountApp({
+    platform: opts.platform ?? 'android',
+    pages: STUBS,
+    ports: wechat ? { wechat } : {},
+    config: opts.config,
+  })
   if (opts.below) {
     await t.open(opts.below)
     await t.push(LOGIN + (opts.query ?? ''))
@@ -96,7 +101,9 @@ describe('sign-in form', () => {
     await fill(t, DEMO_USER.mobile, '123456')
     const places = toastPlaces(t)
     await submit(t)
-    expect(sent.pick('path', 'body', 'auth')).toEqual([{ path: 'login', body: { mobile: DEMO_USER.mobile, password: '123456', client_id: '' }, auth: '' }])
+    expect(sent.pick('path', 'body', 'auth')).toEqual([
+      { path: 'login', body: { mobile: DEMO_USER.mobile, password: '123456', client_id: '' }, auth: '' },
+    ])
     expect(places()).toEqual([['登录成功', 'middle']])
     expect(t.ui.loading).toBeNull()
     expect(t.storage.get('token')).toBe(DEMO_USER.token)
@@ -106,7 +113,11 @@ describe('sign-in form', () => {
 
   it.each([
     { name: 'a wrong password', arrange: () => {}, message: '账号或密码错误' },
-    { name: 'a failed exchange', arrange: () => server.use(http.post('*/api/login', () => HttpResponse.error())), message: '网络错误, 请重试!' },
+    {
+      name: 'a failed exchange',
+      arrange: () => server.use(http.post('*/api/login', () => HttpResponse.error())),
+      message: '网络错误, 请重试!',
+    },
   ])('$name shows "$message" and keeps everything typed', async ({ arrange, message }) => {
     const t = await openLogin({ below: GOODS })
     arrange()
@@ -202,7 +213,9 @@ describe('WeChat sign-in', () => {
     await t.click('[data-role="agree"]')
     const places = toastPlaces(t)
     await t.click('[data-role="wechat"]')
-    expect(sent.pick('path', 'body', 'auth')).toEqual([{ path: 'wxLogin', body: { open_id: DOUBLE_PROFILE.openId!, unionid: DOUBLE_PROFILE.unionId!, client_id: '' }, auth: '' }])
+    expect(sent.pick('path', 'body', 'auth')).toEqual([
+      { path: 'wxLogin', body: { open_id: DOUBLE_PROFILE.openId!, unionid: DOUBLE_PROFILE.unionId!, client_id: '' }, auth: '' },
+    ])
     expect(places()).toEqual([['登录成功', 'bottom']])
     expect(t.storage.get('token')).toBe(DEMO_USER.token)
     expect(t.stack()).toEqual([GOODS])
@@ -239,7 +252,8 @@ describe('WeChat sign-in', () => {
     },
     {
       name: 'wxLogin refused otherwise',
-      arrange: () => server.use(http.post('*/api/wxLogin', () => HttpResponse.json({ status_code: 422, message: '微信登录失败' }))),
+      arrange: () =>
+        server.use(http.post('*/api/wxLogin', () => HttpResponse.json({ status_code: 422, message: '微信登录失败' }))),
       message: '微信登录失败',
       requests: 1,
     },

@@ -34,7 +34,8 @@ const paths = () => sent.posts().paths()
 async function press(t: Harness, keys: string) {
   for (const k of keys) {
     const keys = [...t.frame().querySelectorAll<HTMLElement>('.van-key')]
-    const key = k === '<' ? keys.find((el) => el.classList.contains('van-key--delete')) : keys.find((el) => el.textContent?.trim() === k)
+    const key =
+      k === '<' ? keys.find((el) => el.classList.contains('van-key--delete')) : keys.find((el) => el.textContent?.trim() === k)
     key!.click()
     await t.flush()
   }
@@ -89,7 +90,9 @@ describe('payment-password wizard, SMS mode (pwd 0)', () => {
 
   it('a refused code request shows the server message and starts no countdown', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
-    server.use(http.post('*/api/send', () => HttpResponse.json({ status_code: 422, message: '发送太频繁, 请稍后再试', data: null })))
+    server.use(
+      http.post('*/api/send', () => HttpResponse.json({ status_code: 422, message: '发送太频繁, 请稍后再试', data: null })),
+    )
     const t = await openWizard('?pwd=0')
     expect(t.ui.toastTitles()).toEqual(['发送太频繁, 请稍后再试'])
     vi.advanceTimersByTime(3000)
@@ -107,7 +110,11 @@ describe('payment-password wizard, SMS mode (pwd 0)', () => {
     expect([step(t), title(t), line(t)]).toEqual([3, '确认新密码', '请再次输入确认'])
     vi.useFakeTimers({ toFake: ['setTimeout'] })
     await enter(t, '112233')
-    expect(posts().at(-1)).toEqual({ path: 'user/setPayPwd', body: { mobile: DEMO_USER.mobile, code, pay_password: '112233' }, auth: DEMO_USER.token })
+    expect(posts().at(-1)).toEqual({
+      path: 'user/setPayPwd',
+      body: { mobile: DEMO_USER.mobile, code, pay_password: '112233' },
+      auth: DEMO_USER.token,
+    })
     expect(t.ui.toastTitles().at(-1)).toBe('设置成功')
     expect(payPasswords.value[String(DEMO_USER.id)]).toBe('112233')
     vi.advanceTimersByTime(499)
@@ -233,7 +240,11 @@ describe('payment-password wizard, change mode (pwd 1)', () => {
   })
 
   it('a 433 of the change returns to an empty old-password step after 1000 ms', async () => {
-    server.use(http.post('*/api/user/updatePayPassword', () => HttpResponse.json({ status_code: 433, message: '原支付密码错误', data: null })))
+    server.use(
+      http.post('*/api/user/updatePayPassword', () =>
+        HttpResponse.json({ status_code: 433, message: '原支付密码错误', data: null }),
+      ),
+    )
     const t = await openWizard('?pwd=1')
     await enter(t, DEMO_PAY_PASSWORD)
     await enter(t, '778899')

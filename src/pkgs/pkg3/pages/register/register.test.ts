@@ -65,7 +65,9 @@ describe('modes', () => {
 
     await type(t, 'phone', m.type === '2' ? DEMO_USER.mobile : NEW_PHONE)
     await send(t)
-    expect(sent.pick('path', 'body', 'auth')).toEqual([{ path: 'send', body: { mobile: m.type === '2' ? DEMO_USER.mobile : NEW_PHONE, type: m.type }, auth: null }])
+    expect(sent.pick('path', 'body', 'auth')).toEqual([
+      { path: 'send', body: { mobile: m.type === '2' ? DEMO_USER.mobile : NEW_PHONE, type: m.type }, auth: null },
+    ])
   })
 
   it('the eye unmasks both password fields together', async () => {
@@ -232,7 +234,11 @@ describe('submitting', () => {
   })
 
   it.each([
-    { query: '?bindwx=1', stored: WX, wx: { open_id: 'wx-o', unionid: 'wx-u', avatar: 'https://wx.example/a.png', nickname: '小岚', gender: '2' } },
+    {
+      query: '?bindwx=1',
+      stored: WX,
+      wx: { open_id: 'wx-o', unionid: 'wx-u', avatar: 'https://wx.example/a.png', nickname: '小岚', gender: '2' },
+    },
     { query: '', stored: WX, wx: {} },
     { query: '?bindwx=1', stored: undefined, wx: {} },
   ])('"$query" with a stored profile $stored sends the WeChat fields $wx', async ({ query, stored, wx }) => {
@@ -242,7 +248,15 @@ describe('submitting', () => {
     await t.click('[data-role="agree"]')
     await submit(t)
     expect(sent[0]!.path).toBe('register')
-    expect(sent[0]!.body).toEqual({ mobile: NEW_PHONE, code: '123456', password: 'abc123', again_password: 'abc123', client_id: '', store_id: '', ...wx })
+    expect(sent[0]!.body).toEqual({
+      mobile: NEW_PHONE,
+      code: '123456',
+      password: 'abc123',
+      again_password: 'abc123',
+      client_id: '',
+      store_id: '',
+      ...wx,
+    })
   })
 
   it.each([
@@ -257,7 +271,12 @@ describe('submitting', () => {
     await submit(t)
     expect(places()).toEqual(toasts.map((title) => [title, 'bottom']))
     expect(t.ui.loading).toBeNull()
-    expect([value(t, 'phone'), value(t, 'code'), value(t, 'password'), value(t, 'confirm')]).toEqual([NEW_PHONE, '123456', 'abc123', 'abc123'])
+    expect([value(t, 'phone'), value(t, 'code'), value(t, 'password'), value(t, 'confirm')]).toEqual([
+      NEW_PHONE,
+      '123456',
+      'abc123',
+      'abc123',
+    ])
     expect(t.storage.get('token')).toBeUndefined()
     expect(t.stack()).toEqual([LOGIN, REGISTER])
   })
@@ -296,7 +315,9 @@ describe('no-code help page', () => {
     const hints = [...t.frame().querySelectorAll('[data-role="hint"]')].map((p) => p.textContent)
     expect(hints).toHaveLength(6)
     expect(hints[0]).toBe('1.系统发送短信时可能有延迟，请您耐心等待。')
-    expect(hints[5]).toBe('6.如果您曾近投诉过垃圾短信，那您当前的手机运营商可能为您过滤了号段，从而无法正常接收短信，可以咨询运营商。')
+    expect(hints[5]).toBe(
+      '6.如果您曾近投诉过垃圾短信，那您当前的手机运营商可能为您过滤了号段，从而无法正常接收短信，可以咨询运营商。',
+    )
     expect(t.text()).toContain('可能遇到的问题：')
     expect(t.find('[data-role="foot"]')!.textContent!.trim()).toBe('如上仍无法解决，请联系岚禾网在线客服')
     await t.click('[data-role="service"]')

@@ -29,7 +29,11 @@ describe('the query', () => {
     ['a team type that is no number is ignored', { id: '1', type: '2x' }, { rush_type: 1 }],
     ['group ticket wins over type', { id: '1', type: '2', group_type: '1' }, { rush_type: 4, group_type: true }],
     ['flags', { id: '1', is_share: 'true', is_flash: '1', is_zero: 'true' }, { is_share: true, is_flash: true, is_zero: 'true' }],
-    ['empty flags are off', { id: '1', is_share: '', group_type: '', is_flash: '' }, { is_share: false, group_type: false, is_flash: false, rush_type: 1 }],
+    [
+      'empty flags are off',
+      { id: '1', is_share: '', group_type: '', is_flash: '' },
+      { is_share: false, group_type: false, is_flash: false, rush_type: 1 },
+    ],
     ['referring store', { id: '1', invite_store_id: '88' }, { invite_store_id: '88' }],
   ])('%s', (_name, query, expected) => {
     expect(readQuery(query)).toMatchObject(expected)
@@ -40,8 +44,14 @@ describe('the query', () => {
   })
 
   it.each([
-    [{ store_goods_id: '7', group_type: false, invite_store_id: '' }, 'pkgs/pkg4/pages/shop-detail/shop-detail?is_share=true&id=7'],
-    [{ store_goods_id: '7', group_type: true, invite_store_id: '' }, 'pkgs/pkg4/pages/shop-detail/shop-detail?is_share=true&id=7&group_type=1'],
+    [
+      { store_goods_id: '7', group_type: false, invite_store_id: '' },
+      'pkgs/pkg4/pages/shop-detail/shop-detail?is_share=true&id=7',
+    ],
+    [
+      { store_goods_id: '7', group_type: true, invite_store_id: '' },
+      'pkgs/pkg4/pages/shop-detail/shop-detail?is_share=true&id=7&group_type=1',
+    ],
     [
       { store_goods_id: '7', group_type: true, invite_store_id: '88' },
       'pkgs/pkg4/pages/shop-detail/shop-detail?is_share=true&id=7&group_type=1&invite_store_id=88',
@@ -59,7 +69,11 @@ describe('loading the answer', () => {
 
   it('type 4: protocol-relative master and gallery images get "https:"', () => {
     const d = loadDetail({
-      list: { supply_chain_type: '4', goods_master_image: '//img.x/a.jpg', goods_images_list: ['//img.x/a.jpg', 'http://img.x/b.jpg'] },
+      list: {
+        supply_chain_type: '4',
+        goods_master_image: '//img.x/a.jpg',
+        goods_images_list: ['//img.x/a.jpg', 'http://img.x/b.jpg'],
+      },
     })!
     expect(d.goods.goods_master_image).toBe('https://img.x/a.jpg')
     expect(d.gallery).toEqual(['https://img.x/a.jpg', 'http://img.x/b.jpg'])
@@ -102,9 +116,17 @@ const scraped = (html: string) => {
 
 describe('the detail body by supply_chain_type', () => {
   it.each([
-    ['http and https jpg/png in order, without repeats', '<img src="http://a.x/1.jpg" /> <img src="https://a.x/2.png"> <img src="http://a.x/1.jpg">', ['http://a.x/1.jpg', 'https://a.x/2.png']],
+    [
+      'http and https jpg/png in order, without repeats',
+      '<img src="http://a.x/1.jpg" /> <img src="https://a.x/2.png"> <img src="http://a.x/1.jpg">',
+      ['http://a.x/1.jpg', 'https://a.x/2.png'],
+    ],
     ['a gif is not taken', '<img src="http://a.x/1.gif"> <img src="http://a.x/2.jpg">', ['http://a.x/2.jpg']],
-    ['the match runs to the last jpg/png of a run without spaces', '<img src="http://a.x/1.jpg"/><p>http://a.x/2.png</p>', ['http://a.x/1.jpg&quot;/&gt;&lt;p&gt;http://a.x/2.png']],
+    [
+      'the match runs to the last jpg/png of a run without spaces',
+      '<img src="http://a.x/1.jpg"/><p>http://a.x/2.png</p>',
+      ['http://a.x/1.jpg&quot;/&gt;&lt;p&gt;http://a.x/2.png'],
+    ],
     ['protocol-relative images are not taken', '<img src="//a.x/1.jpg">', []],
     ['no image at all', '<p>图文详情</p>', []],
   ])('type 4: %s', (_name, html, urls) => {

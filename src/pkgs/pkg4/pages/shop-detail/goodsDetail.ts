@@ -153,7 +153,12 @@ export function detailBody(goods: GoodsRecord): DetailBody {
   const content = text(goods.goods_content)
   const type = supplyType(goods.supply_chain_type)
   if (type === 4) {
-    return { kind: 'html', html: scrapeImages(content).map((u) => `<img src="${escapeAttr(u)}" style="${FULL_WIDTH}">`).join('') }
+    return {
+      kind: 'html',
+      html: scrapeImages(content)
+        .map((u) => `<img src="${escapeAttr(u)}" style="${FULL_WIDTH}">`)
+        .join(''),
+    }
   }
   if (type === 0) return { kind: 'html', html: content.replace(/<img/gi, `<img style="${FULL_WIDTH}"`) }
   let parsed: unknown

@@ -21,9 +21,15 @@ async function openDetail(query: string, signedIn = true): Promise<Harness> {
 
 const goodsOf = (id: number) => catalogue().find((g) => g.id === id)!
 /** the GETs of one path, as "GET path?query" */
-const sentTo = (path: string) => sent.gets().of(path).map((r) => `GET ${path}${new URL(r.url).search}`)
+const sentTo = (path: string) =>
+  sent
+    .gets()
+    .of(path)
+    .map((r) => `GET ${path}${new URL(r.url).search}`)
 const bodyAnswer = (list: Record<string, unknown>, extra: Record<string, unknown> = {}) =>
-  server.use(http.get('*/api/goodsDetail', () => HttpResponse.json({ status_code: 200, message: 'success', data: { list, ...extra } })))
+  server.use(
+    http.get('*/api/goodsDetail', () => HttpResponse.json({ status_code: 200, message: 'success', data: { list, ...extra } })),
+  )
 
 describe('loading', () => {
   it('shows the goods of the id, logs the visit and keeps its store as the last visited', async () => {
@@ -38,7 +44,10 @@ describe('loading', () => {
     expect(text).toContain('鲜果时光')
     expect(text).toContain('862人关注')
     expect(t.storage.get('recordInfo')).toMatchObject({ store_name: '鲜果时光', store_logo: 'store_103_logo.png' })
-    expect(t.vm().share).toMatchObject({ title: g.goods_name, path: 'pkgs/pkg4/pages/shop-detail/shop-detail?is_share=true&id=1' })
+    expect(t.vm().share).toMatchObject({
+      title: g.goods_name,
+      path: 'pkgs/pkg4/pages/shop-detail/shop-detail?is_share=true&id=1',
+    })
   })
 
   it('reads the id from a URL-encoded scene when there is no id', async () => {
@@ -52,7 +61,7 @@ describe('loading', () => {
     expect(t.find('[data-role="detail-error"]')!.textContent).toContain('商品不存在')
   })
 
-  it('an unknown goods shows the server\'s message and leaves the last visit as it was', async () => {
+  it("an unknown goods shows the server's message and leaves the last visit as it was", async () => {
     const t = await mountApp({ platform: 'android', signedIn: true, storage: { recordInfo: { store_name: '旧店' } } })
     await t.open(DETAIL + '?id=99999')
     expect(t.ui.visibleToast?.title).toBe('商品不存在')
@@ -101,7 +110,7 @@ describe('refresh', () => {
 describe('collection toggle', () => {
   const icon = (t: Harness) => t.find('[data-role="collect"] img')!.getAttribute('src')!
 
-  it('signed in: saves, then cancels, with the server\'s message each time', async () => {
+  it("signed in: saves, then cancels, with the server's message each time", async () => {
     const t = await openDetail('?id=3')
     expect(icon(t)).toMatch(/icon_collection\.png$/)
     await t.click('[data-role="collect"]')
@@ -124,7 +133,7 @@ describe('collection toggle', () => {
     expect(icon(t)).toMatch(/icon_collection_select\.png$/)
   })
 
-  it('signed out: the server\'s refusal as the toast, nothing changes', async () => {
+  it("signed out: the server's refusal as the toast, nothing changes", async () => {
     const t = await openDetail('?id=3', false)
     await t.click('[data-role="collect"]')
     expect(t.ui.visibleToast?.title).toBe('请先登录')
@@ -142,13 +151,26 @@ describe('collection toggle', () => {
 })
 
 describe('the body by supply_chain_type', () => {
-  const bodyImages = (t: Harness) => [...t.frame().querySelectorAll('[data-role="goods-body"] img')].map((i) => i.getAttribute('src'))
+  const bodyImages = (t: Harness) =>
+    [...t.frame().querySelectorAll('[data-role="goods-body"] img')].map((i) => i.getAttribute('src'))
 
   it.each([
-    ['own goods, type empty: HTML', { supply_chain_type: '', goods_content: '<p>产地直发 48小时发货</p>' }, { text: '产地直发 48小时发货' }],
+    [
+      'own goods, type empty: HTML',
+      { supply_chain_type: '', goods_content: '<p>产地直发 48小时发货</p>' },
+      { text: '产地直发 48小时发货' },
+    ],
     ['own goods, type absent: HTML', { goods_content: '<p>图文</p>' }, { text: '图文' }],
-    ['type 1: the list, each with "https:"', { supply_chain_type: 1, goods_content: '["//img.x/d1.jpg","//img.x/d2.jpg"]' }, { images: ['https://img.x/d1.jpg', 'https://img.x/d2.jpg'] }],
-    ['type 2: the list as it is', { supply_chain_type: '2', goods_content: '["http://img.x/d1.jpg"]' }, { images: ['http://img.x/d1.jpg'] }],
+    [
+      'type 1: the list, each with "https:"',
+      { supply_chain_type: 1, goods_content: '["//img.x/d1.jpg","//img.x/d2.jpg"]' },
+      { images: ['https://img.x/d1.jpg', 'https://img.x/d2.jpg'] },
+    ],
+    [
+      'type 2: the list as it is',
+      { supply_chain_type: '2', goods_content: '["http://img.x/d1.jpg"]' },
+      { images: ['http://img.x/d1.jpg'] },
+    ],
     ['type 4 without images: the placeholder', { supply_chain_type: 4, goods_content: '<p>温馨提示</p>' }, { placeholder: true }],
     ['own goods with no body: the placeholder', { supply_chain_type: 0, goods_content: '' }, { placeholder: true }],
     ['type 3, not a list: the text', { supply_chain_type: 3, goods_content: '暂无详情' }, { text: '暂无详情' }],
@@ -176,7 +198,9 @@ describe('the body by supply_chain_type', () => {
     await t.flush()
     const preview = document.body.querySelector('.van-image-preview')
     expect(preview).not.toBeNull()
-    expect([...preview!.querySelectorAll('img')].map((i) => i.getAttribute('src'))).toContain('https://img.lanhe-supply.example/goods_13_1.jpg')
+    expect([...preview!.querySelectorAll('img')].map((i) => i.getAttribute('src'))).toContain(
+      'https://img.lanhe-supply.example/goods_13_1.jpg',
+    )
   })
 })
 
@@ -211,7 +235,10 @@ describe('hostile answers', () => {
     const t = await openDetail('?id=2')
     const body = t.find('[data-role="goods-body"]')!
     // what the sanitiser lets through in a browser: web links only, which the page still intercepts
-    body.insertAdjacentHTML('beforeend', '<a data-x="web" href="https://www.lanhe.example/act"><span>活动</span></a><a data-x="bad" href="javascript:alert(1)">坏</a>')
+    body.insertAdjacentHTML(
+      'beforeend',
+      '<a data-x="web" href="https://www.lanhe.example/act"><span>活动</span></a><a data-x="bad" href="javascript:alert(1)">坏</a>',
+    )
     body.querySelector<HTMLElement>('[data-x="bad"]')!.click()
     await t.flush()
     expect(t.stack()).toEqual([DETAIL])
@@ -249,18 +276,41 @@ describe('bad answers never crash the page', () => {
   const base = { goods_name: '残缺商品', goods_master_image: 'goods_x.jpg' }
   it.each([
     ['missing lists', { ...base, store_goods_price: '19.90' }, {}, { count: '1/1', price: '￥19.90' }],
-    ['prices as numbers', { ...base, store_goods_price: 19.9, goods_market_price: 0, subsidy_profit: 2 }, { spec_list: [], attr_list: [] }, { count: '1/1', price: '￥19.90', daily: '￥21.90' }],
-    ['prices as texts', { ...base, store_goods_price: '19.9', goods_market_price: '25', subsidy_profit: '2' }, {}, { price: '￥19.90', daily: '￥25.00' }],
-    ['lists of the wrong type', { ...base, goods_images_list: 'x.jpg', store_goods_price: 'abc' }, { spec_list: 'x', attr_list: 3 }, { count: '1/1', price: '￥' }],
-    ['null fields', { ...base, goods_images_list: null, goods_content: null, store_collect: null, store_goods_price: null }, { spec_list: null }, { count: '1/1', price: '￥' }],
-  ] as [string, Record<string, unknown>, Record<string, unknown>, { count?: string; price: string; daily?: string }][])('%s', async (_name, list, extra, expected) => {
-    bodyAnswer(list, extra)
-    const t = await openDetail('?id=2')
-    expect(t.text()).toContain('残缺商品')
-    if (expected.count) expect(t.find('[data-role="gallery-count"]')!.textContent).toBe(expected.count)
-    expect(t.find('[data-role="price"] .price')!.textContent!.replace(/\s/g, '')).toBe(expected.price)
-    if (expected.daily) expect(t.find('[data-role="daily-price"]')!.textContent).toBe(expected.daily)
-  })
+    [
+      'prices as numbers',
+      { ...base, store_goods_price: 19.9, goods_market_price: 0, subsidy_profit: 2 },
+      { spec_list: [], attr_list: [] },
+      { count: '1/1', price: '￥19.90', daily: '￥21.90' },
+    ],
+    [
+      'prices as texts',
+      { ...base, store_goods_price: '19.9', goods_market_price: '25', subsidy_profit: '2' },
+      {},
+      { price: '￥19.90', daily: '￥25.00' },
+    ],
+    [
+      'lists of the wrong type',
+      { ...base, goods_images_list: 'x.jpg', store_goods_price: 'abc' },
+      { spec_list: 'x', attr_list: 3 },
+      { count: '1/1', price: '￥' },
+    ],
+    [
+      'null fields',
+      { ...base, goods_images_list: null, goods_content: null, store_collect: null, store_goods_price: null },
+      { spec_list: null },
+      { count: '1/1', price: '￥' },
+    ],
+  ] as [string, Record<string, unknown>, Record<string, unknown>, { count?: string; price: string; daily?: string }][])(
+    '%s',
+    async (_name, list, extra, expected) => {
+      bodyAnswer(list, extra)
+      const t = await openDetail('?id=2')
+      expect(t.text()).toContain('残缺商品')
+      if (expected.count) expect(t.find('[data-role="gallery-count"]')!.textContent).toBe(expected.count)
+      expect(t.find('[data-role="price"] .price')!.textContent!.replace(/\s/g, '')).toBe(expected.price)
+      if (expected.daily) expect(t.find('[data-role="daily-price"]')!.textContent).toBe(expected.daily)
+    },
+  )
 
   it.each([
     ['an empty list', { status_code: 200, data: { list: [] } }],
@@ -282,8 +332,10 @@ describe('bad answers never crash the page', () => {
     expect(t.text()).toContain(goodsOf(2).goods_name)
   })
 
-  it('a non-JSON answer: the request layer\'s toast, and the page stays', async () => {
-    server.use(http.get('*/api/goodsDetail', () => new HttpResponse('<html>502</html>', { headers: { 'content-type': 'text/html' } })))
+  it("a non-JSON answer: the request layer's toast, and the page stays", async () => {
+    server.use(
+      http.get('*/api/goodsDetail', () => new HttpResponse('<html>502</html>', { headers: { 'content-type': 'text/html' } })),
+    )
     const t = await openDetail('?id=2')
     expect(t.ui.visibleToast?.title).toBe('网络错误, 请重试!')
     expect(t.find('[data-role="bottom-bar"]')).not.toBeNull()

@@ -34,8 +34,16 @@ describe('the address the web view shows', () => {
       '?website=' + encodeURIComponent('https://kefu.lanhe.example/chat?ent=demo&uid=7'),
       'https://kefu.lanhe.example/chat?ent=demo&uid=7',
     ],
-    ['unencoded, cut at its first "&"', '?website=https://kefu.lanhe.example/chat?ent=demo&uid=7', 'https://kefu.lanhe.example/chat?ent=demo'],
-    ['metadata appended', '?website=https%3A%2F%2Fa.lanhe.example%2Fp%3Fx%3D1&metadata=abc%20d', 'https://a.lanhe.example/p?x=1&metadata=abc%20d'],
+    [
+      'unencoded, cut at its first "&"',
+      '?website=https://kefu.lanhe.example/chat?ent=demo&uid=7',
+      'https://kefu.lanhe.example/chat?ent=demo',
+    ],
+    [
+      'metadata appended',
+      '?website=https%3A%2F%2Fa.lanhe.example%2Fp%3Fx%3D1&metadata=abc%20d',
+      'https://a.lanhe.example/p?x=1&metadata=abc%20d',
+    ],
     ['empty metadata left out', '?website=https%3A%2F%2Fa.lanhe.example%2Fp&metadata=', 'https://a.lanhe.example/p'],
     ['a bad escape, kept as it came', '?website=https://a.lanhe.example/%E0%A4%A', 'https://a.lanhe.example/%E0%A4%A'],
   ])('%s loads in a sandboxed frame', async (_name, query, src) => {
@@ -51,7 +59,7 @@ describe('the address the web view shows', () => {
     ['javascript:', '?website=' + encodeURIComponent('javascript:alert(document.cookie)')],
     ['data:', '?website=' + encodeURIComponent('data:text/html,<script>alert(1)</script>')],
     ['a bare path', '?website=%2Fpkgs%2Fpkg0%2Fpages%2Fuser%2Fuser'],
-    ['the app\'s own origin', () => '?website=' + encodeURIComponent(own() + '/#/pkgs/pkg0/pages/user/user')],
+    ["the app's own origin", () => '?website=' + encodeURIComponent(own() + '/#/pkgs/pkg0/pages/user/user')],
     ['an encoded address with a bad escape', '?website=https%3A%2F%2Fa.lanhe.example%2F%zz'],
     ['no website', ''],
     ['protocol-relative', '?website=%2F%2Fevil.example%2Fx'],
@@ -63,8 +71,12 @@ describe('the address the web view shows', () => {
 
   it.each([
     ['an agreement page', () => webViewUrl(agreementUrl(0)).slice(WEB_VIEW.length), () => agreementUrl(0)],
-    ['a stand-in page', () => '?website=' + encodeURIComponent(own() + '/__demo/web/kefu?ent=demo'), () => own() + '/__demo/web/kefu?ent=demo'],
-  ])('%s on the app\'s own origin, under the allowed prefix, loads without the app\'s origin', async (_name, query, src) => {
+    [
+      'a stand-in page',
+      () => '?website=' + encodeURIComponent(own() + '/__demo/web/kefu?ent=demo'),
+      () => own() + '/__demo/web/kefu?ent=demo',
+    ],
+  ])("%s on the app's own origin, under the allowed prefix, loads without the app's origin", async (_name, query, src) => {
     const t = await openWebView(query())
     const frame = t.find('iframe')!
     expect(frame.getAttribute('src')).toBe(src())
@@ -127,7 +139,7 @@ describe('a page that does not load', () => {
     return t
   }
 
-  it('gets the app\'s note with a retry and 在浏览器中打开 once the wait is over', async () => {
+  it("gets the app's note with a retry and 在浏览器中打开 once the wait is over", async () => {
     const t = await openStalled()
     vi.advanceTimersByTime(LOAD_TIMEOUT_MS - 1)
     await t.flush()
