@@ -13,6 +13,7 @@ import { createRuntimeDouble, type RuntimeDouble } from './runtimeDouble'
 import { createSocketDouble, type SocketDouble } from './socketDouble'
 import { createHistoryDouble, type HistoryDouble } from './historyDouble'
 import { createSpeechDouble } from './speechDouble'
+import { createMediaDouble, type MediaDouble } from './mediaDouble'
 import { createMemoryChat } from '../chat/memoryChat'
 
 export interface HarnessOptions {
@@ -41,6 +42,8 @@ export interface Harness extends InstalledApp {
   runtime: RuntimeDouble
   socket: SocketDouble
   history: HistoryDouble
+  /** the default media port (a test that passes its own uses that instead) */
+  media: MediaDouble
   storage: Ports['storage']
   /** routes on the stack, bottom first */
   stack(): string[]
@@ -69,6 +72,7 @@ export async function mountApp(opts: HarnessOptions = {}): Promise<Harness> {
   if (opts.privacyAgreed) runtime.setPrivacyAgreed(true)
   const socket = createSocketDouble()
   const history = createHistoryDouble(opts.location ?? '')
+  const media = createMediaDouble()
   const ports: Ports = {
     storage,
     http: createFetchHttp(),
@@ -79,6 +83,7 @@ export async function mountApp(opts: HarnessOptions = {}): Promise<Harness> {
     history,
     speech: createSpeechDouble(),
     chat: createMemoryChat(),
+    media,
     ...opts.ports,
   }
   const fixtures = opts.pages ?? {}
@@ -120,6 +125,7 @@ export async function mountApp(opts: HarnessOptions = {}): Promise<Harness> {
     runtime,
     socket,
     history,
+    media,
     storage,
     stack: () => router.getCurrentPages().map((p) => p.route),
     top,
