@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import {
-  addYuan, compareYuan, divYuan, fenToYuan, formatYuan, mulYuan, roundDecimal, splitYuan, subYuan, toFen, yuanToWan,
+  addYuan, compareYuan, divYuan, fenToYuan, formatYuan, mulYuan, plainYuan, roundDecimal, splitYuan, subYuan, toFen, yuanToWan,
   type RoundingMode,
 } from './money'
 
@@ -69,6 +69,21 @@ describe('formatting', () => {
     ['1234567.8', { thousands: true }, '1,234,567.80'],
   ])('formatYuan %j %j → %s', (v, opts, text) => {
     expect(formatYuan(v, opts)).toBe(text)
+  })
+
+  it.each([
+    ['99.90', '99.9'],
+    [99.9, '99.9'],
+    ['100.00', '100'],
+    ['0.05', '0.05'],
+    ['007.50', '7.5'],
+    [0, '0'],
+    ['-0.00', '0'],
+    ['', '0'],
+    [null, '0'],
+    ['abc', '0'],
+  ])('plainYuan %j → %s', (v, text) => {
+    expect(plainYuan(v)).toBe(text)
   })
 
   it.each([
