@@ -1,7 +1,16 @@
 import { describe, expect, it } from 'vitest'
 import { createMediaDouble } from '@/platform/testing/mediaDouble'
 import { createUiDouble } from '@/platform/testing/uiDouble'
-import { createPoster, firstLineTitle, nameLines, squareCrop, type PosterOp, type PosterPlan } from './poster'
+import {
+  circleImage,
+  createPoster,
+  firstLineTitle,
+  nameLines,
+  roundedSquareImage,
+  squareCrop,
+  type PosterOp,
+  type PosterPlan,
+} from './poster'
 
 /** every character 10 px wide */
 const tenEach = (s: string) => [...s].length * 10
@@ -53,18 +62,7 @@ function setup() {
 
 const AVATAR = 'https://img.example/avatar.png'
 const plan = (ops: PosterOp[]): PosterPlan => ({ width: 254, height: 450, ops })
-const avatarOp: PosterOp = {
-  kind: 'image',
-  src: AVATAR,
-  failText: '获取头像失败',
-  x: 24,
-  y: 50,
-  width: 34,
-  height: 34,
-  crop: 'square',
-  keepSmall: true,
-  clip: { shape: 'rect', x: 24, y: 50, width: 34, height: 34, radius: 10 },
-}
+const avatarOp = roundedSquareImage(AVATAR, 24, 50, 34, 10, { failText: '获取头像失败', crop: 'square', keepSmall: true })
 const bg: PosterOp = { kind: 'image', src: 'https://img.example/bg.png', x: 0, y: 0, width: 254, height: 450 }
 const name: PosterOp = { kind: 'text', text: '昵称', x: 70, y: 60, color: '#333333', size: 10 }
 
@@ -73,7 +71,9 @@ describe('drawing a poster', () => {
     const { media, ui, poster } = setup()
     media.image(AVATAR, { width: 100, height: 60 })
     ui.showLoading({ title: '', mask: true })
-    expect(await poster.draw(plan([bg, name, { kind: 'stroke', color: '#888888', lines: [[125, 392, 165, 392]] }, avatarOp]))).toBe(true)
+    expect(
+      await poster.draw(plan([bg, name, { kind: 'stroke', color: '#888888', lines: [[125, 392, 165, 392]] }, avatarOp])),
+    ).toBe(true)
     const ctx = media.lastCanvas()!
     expect(ctx.texts()).toEqual([{ text: '昵称', x: 70, y: 60, font: '10px sans-serif', fill: '#333333' }])
     expect(ctx.images()).toEqual([
@@ -90,7 +90,12 @@ describe('drawing a poster', () => {
   it('draws a circle clip around its centre', async () => {
     const { media, poster } = setup()
     await poster.draw(plan([{ ...avatarOp, clip: { shape: 'circle', cx: 59, cy: 485, r: 25 } }]))
-    expect(media.lastCanvas()!.calls.find((c) => c.name === 'arc')?.args.slice(0, 3)).toEqual([59, 485, 25])
+    expect(
+      media
+        .lastCanvas()!
+        .calls.find((c) => c.name === 'arc')
+        ?.args.slice(0, 3),
+    ).toEqual([59, 485, 25])
   })
 
   it.each([
@@ -115,9 +120,22 @@ describe('drawing a poster', () => {
   it('a picture that fails draws its fallback instead', async () => {
     const { media, poster } = setup()
     media.image('https://img.example/m1.png', null)
-    const member = (src: string): PosterOp => ({ kind: 'image', src, fallback: 'https://img.example/member.png', x: 69, y: 298, width: 28, height: 28 })
+    const member = (src: string): PosterOp => ({
+      kind: 'image',
+      src,
+      fallback: 'https://img.example/member.png',
+      x: 69,
+      y: 298,
+      width: 28,
+      height: 28,
+    })
     expect(await poster.draw(plan([member('https://img.example/m1.png'), member('')]))).toBe(true)
-    expect(media.lastCanvas()!.images().map((i) => i.url)).toEqual(['https://img.example/member.png', 'https://img.example/member.png'])
+    expect(
+      media
+        .lastCanvas()!
+        .images()
+        .map((i) => i.url),
+    ).toEqual(['https://img.example/member.png', 'https://img.example/member.png'])
   })
 
   it('a canvas that cannot draw, or one that cannot be exported, gives no poster', async () => {
@@ -144,6 +162,11 @@ describe('drawing a poster', () => {
     const first = poster.draw(plan([{ ...name, text: '第一次' }]))
     const second = poster.draw(plan([{ ...name, text: '第二次' }]))
     expect([await first, await second]).toEqual([false, true])
-    expect(media.lastCanvas()!.texts().map((t) => t.text)).toEqual(['第二次'])
+    expect(
+      media
+        .lastCanvas()!
+        .texts()
+        .map((t) => t.text),
+    ).toEqual(['第二次'])
   })
 })

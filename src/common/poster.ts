@@ -3,7 +3,15 @@
 // decoded before anything is painted: a picture that fails leaves the canvas empty and the
 // poster unusable, so it can never be saved or shared as if it had been drawn.
 import { markRaw, nextTick } from 'vue'
-import { estimateTextWidth, fontPx, mediaOf, type Canvas2D, type DecodedImage, type MediaFile, type MediaPort } from '@/platform/media'
+import {
+  estimateTextWidth,
+  fontPx,
+  mediaOf,
+  type Canvas2D,
+  type DecodedImage,
+  type MediaFile,
+  type MediaPort,
+} from '@/platform/media'
 import type { Ports, UiPort } from '@/platform/types'
 
 export const POSTER_CANVAS_ID = 'firstCanvas'
@@ -51,6 +59,41 @@ export interface PosterPlan {
 }
 
 export type ImageOp = Extract<PosterOp, { kind: 'image' }>
+
+/** A picture in a side × side box at x, y, clipped to a rounded square of that box. */
+export function roundedSquareImage(
+  src: string,
+  x: number,
+  y: number,
+  side: number,
+  radius: number,
+  more: Partial<ImageOp> = {},
+): ImageOp {
+  return {
+    kind: 'image',
+    src,
+    x,
+    y,
+    width: side,
+    height: side,
+    clip: { shape: 'rect', x, y, width: side, height: side, radius },
+    ...more,
+  }
+}
+
+/** A picture in a side × side box at x, y, clipped to the circle inside that box. */
+export function circleImage(src: string, x: number, y: number, side: number, more: Partial<ImageOp> = {}): ImageOp {
+  return {
+    kind: 'image',
+    src,
+    x,
+    y,
+    width: side,
+    height: side,
+    clip: { shape: 'circle', cx: x + side / 2, cy: y + side / 2, r: side / 2 },
+    ...more,
+  }
+}
 
 /**
  * The goods name cut into lines: characters are added one by one, and as soon as the text
@@ -195,7 +238,12 @@ export function createPoster(deps: PosterDeps): Poster {
   let measurer: Canvas2D | null = null
 
   const loadOne = (url: string): Promise<DecodedImage | null> =>
-    !media || !url ? Promise.resolve(null) : media.fetchImage(url).then((f) => media.decodeImage(f.blob)).catch(() => null)
+    !media || !url
+      ? Promise.resolve(null)
+      : media
+          .fetchImage(url)
+          .then((f) => media.decodeImage(f.blob))
+          .catch(() => null)
 
   const poster: Poster = {
     get state() {
@@ -225,7 +273,9 @@ export function createPoster(deps: PosterDeps): Poster {
         return cache.get(url)!
       }
       const imageOps = plan.ops.filter((op): op is ImageOp => op.kind === 'image')
-      const loaded = await Promise.all(imageOps.map(async (op) => (await load(op.src)) ?? (op.fallback ? await load(op.fallback) : null)))
+      const loaded = await Promise.all(
+        imageOps.map(async (op) => (await load(op.src)) ?? (op.fallback ? await load(op.fallback) : null)),
+      )
       // a pop-up opened just now shows its canvas on the next render
       if (!canvas) await nextTick()
       if (mine !== seq) {

@@ -38,7 +38,11 @@ describe('browser media', () => {
 
   it.each([
     ['a missing image', new Response('nope', { status: 404 }), 'downloadFile:fail status 404'],
-    ['a page instead of an image', new Response(new Blob(['<html>'], { type: 'text/html' })), 'downloadFile:fail not an image: text/html'],
+    [
+      'a page instead of an image',
+      new Response(new Blob(['<html>'], { type: 'text/html' })),
+      'downloadFile:fail not an image: text/html',
+    ],
   ])('%s is a failed fetch', async (_, res, errMsg) => {
     const media = createBrowserMedia({ fetch: (async () => res) as unknown as typeof fetch })
     await expect(media.fetchImage('https://img.example/a.png')).rejects.toEqual({ errMsg })
@@ -65,7 +69,10 @@ describe('browser media', () => {
 
     const album = media.pickImages({ count: 2, sourceType: ['album'] })
     expect([opened[1]!.hasAttribute('capture'), opened[1]!.multiple]).toEqual([false, true])
-    choose(opened[1]!, ['1', '2', '3'].map((n) => new File([n], n + '.jpg', { type: 'image/jpeg' })))
+    choose(
+      opened[1]!,
+      ['1', '2', '3'].map((n) => new File([n], n + '.jpg', { type: 'image/jpeg' })),
+    )
     expect((await album).map((f) => f.name)).toEqual(['1.jpg', '2.jpg'])
   })
 

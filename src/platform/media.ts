@@ -24,7 +24,9 @@ export function isSaveDenied(err: unknown): boolean {
 }
 
 export function errMsgOf(err: unknown): string {
-  return typeof err === 'object' && err !== null && typeof (err as MediaFailure).errMsg === 'string' ? (err as MediaFailure).errMsg : ''
+  return typeof err === 'object' && err !== null && typeof (err as MediaFailure).errMsg === 'string'
+    ? (err as MediaFailure).errMsg
+    : ''
 }
 
 export type MediaSource = 'camera' | 'album'
@@ -196,7 +198,13 @@ export function createBrowserMedia(host: MediaHost = {}): MediaPort {
   }
 
   /** A file input, opened once; resolves with the chosen files or rejects as cancelled. */
-  function pickFiles(api: string, cancelMsg: string, accept: string, sources: MediaSource[] | undefined, multiple: boolean): Promise<File[]> {
+  function pickFiles(
+    api: string,
+    cancelMsg: string,
+    accept: string,
+    sources: MediaSource[] | undefined,
+    multiple: boolean,
+  ): Promise<File[]> {
     return new Promise((resolve, reject) => {
       const input = doc().createElement('input')
       input.type = 'file'
@@ -239,8 +247,12 @@ export function createBrowserMedia(host: MediaHost = {}): MediaPort {
   async function decode(blob: Blob): Promise<DecodedImage> {
     const cib = host.createImageBitmap ?? (typeof createImageBitmap === 'function' ? createImageBitmap : undefined)
     if (cib) {
-      const bmp = await cib(blob)
-      return { source: bmp, width: bmp.width, height: bmp.height }
+      try {
+        const bmp = await cib(blob)
+        return { source: bmp, width: bmp.width, height: bmp.height }
+      } catch {
+        // some kinds (SVG in Chromium) decode only through an image element
+      }
     }
     const url = urls().createObjectURL(blob)
     try {

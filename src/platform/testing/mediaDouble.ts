@@ -82,17 +82,19 @@ function recordingCanvas(): RecordingCanvas {
   const calls: DrawCall[] = []
   const stack: Array<{ fillStyle: string; strokeStyle: string; font: string; lineWidth: number; clips: number }> = []
   let state = { fillStyle: '#000000', strokeStyle: '#000000', font: '10px sans-serif', lineWidth: 1, clips: 0 }
-  const record = (name: string) => (...args: unknown[]) => {
-    calls.push({
-      name,
-      args,
-      fillStyle: state.fillStyle,
-      strokeStyle: state.strokeStyle,
-      font: state.font,
-      lineWidth: state.lineWidth,
-      clipped: state.clips > 0,
-    })
-  }
+  const record =
+    (name: string) =>
+    (...args: unknown[]) => {
+      calls.push({
+        name,
+        args,
+        fillStyle: state.fillStyle,
+        strokeStyle: state.strokeStyle,
+        font: state.font,
+        lineWidth: state.lineWidth,
+        clipped: state.clips > 0,
+      })
+    }
   // what was drawn since the canvas was last cleared
   const latest = () => calls.slice(calls.map((c) => c.name).lastIndexOf('clearRect') + 1)
   const ctx = {
