@@ -8,7 +8,8 @@ import type { UserInfo } from '@/types/user'
 import PosterPopup from '@/components/poster/PosterPopup.vue'
 import { pagePoster } from './poster'
 import { posterChoice, shareDeps, POSTER_NOT_DRAWN, POSTER_SAVED } from './share'
-import { AVATAR_FAILED, drawGoodsPoster, goodsPosterPlan, posterNeedsSignIn, posterUserdata } from './goodsPoster'
+import { AVATAR_FAILED, drawGoodsPoster, goodsPosterPlan, posterNeedsSignIn, posterSignIn, posterUserdata } from './goodsPoster'
+import { LOGIN_PAGE } from './accountNotices'
 
 const HOST = '/pkgs/pkg4/pages/shop-detail/shop-detail'
 const CODE = 'https://img.example/code_7.png'
@@ -151,6 +152,16 @@ describe('the goods poster', () => {
     [null, true],
   ])('user %j signs in first: %s', (user, first) => {
     expect(posterNeedsSignIn(user as UserInfo | null)).toBe(first)
+  })
+
+  it.each([
+    [{ avatar: '' }, [HOST, LOGIN_PAGE]],
+    [USER, [HOST]],
+  ])('the poster button of user %j leads to %j', async (user, stack) => {
+    const { t, vm } = await openPosterPage()
+    expect(posterSignIn(vm, user)).toBe(stack.length > 1)
+    await t.flush()
+    expect(t.stack()).toEqual(stack)
   })
 })
 

@@ -10,6 +10,7 @@ import type { Ports } from '@/platform/types'
 import { isRecord, messageOf, text } from '@/types/api'
 import { plainYuan } from '@/utils/money'
 import { NET } from './messages'
+import { LOGIN_PAGE } from './accountNotices'
 import { isOk, type ApiCall } from './request'
 import { NAME_LINE_WIDTH, firstLineTitle, roundedSquareImage, type Poster, type PosterOp, type PosterPlan } from './poster'
 
@@ -32,6 +33,13 @@ export function posterUserdata(user: UserInfo | null | undefined): PosterUserdat
 /** Without an avatar there is no poster: the user signs in first. */
 export function posterNeedsSignIn(user: UserInfo | null | undefined): boolean {
   return posterUserdata(user).img === ''
+}
+
+/** Opens the sign-in page instead of the poster when the user has no avatar; true when it did. */
+export function posterSignIn(host: { goPath(path: string): Promise<void> }, user: UserInfo | null | undefined): boolean {
+  if (!posterNeedsSignIn(user)) return false
+  void host.goPath(LOGIN_PAGE)
+  return true
 }
 
 /** The address of the goods' mini-program code, or '' (after the reason was shown) when there is none. */

@@ -87,15 +87,15 @@ describe('drawing a poster', () => {
     expect(await poster.exportImage()).toMatchObject({ ok: true, file: { path: expect.stringContaining('export') } })
   })
 
-  it('draws a circle clip around its centre', async () => {
+  it.each([
+    ['given its centre', { ...avatarOp, clip: { shape: 'circle' as const, cx: 59, cy: 485, r: 25 } }, [59, 485, 25]],
+    ['inside its box', circleImage(AVATAR, 69, 298, 28), [83, 312, 14]],
+  ])('draws a circle clip %s', async (_, op, arc) => {
     const { media, poster } = setup()
-    await poster.draw(plan([{ ...avatarOp, clip: { shape: 'circle', cx: 59, cy: 485, r: 25 } }]))
-    expect(
-      media
-        .lastCanvas()!
-        .calls.find((c) => c.name === 'arc')
-        ?.args.slice(0, 3),
-    ).toEqual([59, 485, 25])
+    await poster.draw(plan([op]))
+    const ctx = media.lastCanvas()!
+    expect(ctx.calls.find((c) => c.name === 'arc')?.args.slice(0, 3)).toEqual(arc)
+    expect(ctx.images()[0]!.clipped).toBe(true)
   })
 
   it.each([

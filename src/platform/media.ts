@@ -1,8 +1,7 @@
 // The phone's pictures and video: picking from the camera or the album, compressing,
 // the full-screen viewer, saving to the album, remote images for a canvas and canvas
-// export. In a browser: a file input, a canvas, Vant's image viewer and a download.
-import { showImagePreview } from 'vant'
-import 'vant/es/image-preview/style'
+// export. In a browser: a file input, a canvas, Vant's image viewer (loaded on first use)
+// and a download.
 
 /** Every failure rejects with this; a person giving up reads "…:fail cancel". */
 export interface MediaFailure {
@@ -333,7 +332,12 @@ export function createBrowserMedia(host: MediaHost = {}): MediaPort {
       const images = opts.urls.filter((u) => typeof u === 'string')
       if (!images.length) return
       const start = Math.min(Math.max(0, Math.floor(opts.current ?? 0)), images.length - 1)
-      ;(host.preview ?? showImagePreview)({ images, startPosition: start, closeable: true })
+      const shown = { images, startPosition: start, closeable: true }
+      if (host.preview) host.preview(shown)
+      else
+        void import('./imagePreview')
+          .then((m) => m.showImagePreview(shown))
+          .catch((e) => console.warn('[media] no image viewer:', e))
     },
 
     async saveImage(src, fileName = 'image.png') {
