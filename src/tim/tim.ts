@@ -1,9 +1,20 @@
 // The app's one wrapper around the chat service SDK: creates the SDK instance at launch,
-// ties the chat login to the app's login and reacts to the SDK's state events.
-import type { ChatEvent, ChatEventConstants, ChatInstance, ChatPlugin, ChatPort, ChatTypeConstants } from '@/platform/chat/types'
-import type { RuntimePort, StoragePort, UiPort } from '@/platform/types'
+// ties the chat login to the app's login and reacts to the SDK's state events; offers the
+// chat, store and feed pages their shared conversation, friend and group operations and the
+// rules by which chat names, avatars and times are shown.
+import type {
+  ChatEvent,
+  ChatEventConstants,
+  ChatGroupMember,
+  ChatInstance,
+  ChatPlugin,
+  ChatPort,
+  ChatTypeConstants,
+} from '@/platform/chat/types'
+import type { RuntimePort, StoragePort, ToastOptions, UiPort } from '@/platform/types'
 import type { Router } from '@/platform/router/types'
 import { defaultConfig, settings } from '@/config'
+import { NET_ERROR } from '@/common/messages'
 import { text } from '@/types/api'
 
 export const TIM_UPLOAD_PLUGIN: ChatPlugin = { name: 'tim-upload-plugin' }
@@ -78,6 +89,20 @@ const NET_STATE: Record<string, string> = {
   connected: '网络正常',
   connecting: '网络连接中',
   disconnected: '网络未连接',
+}
+
+/** More than this many seconds between two messages puts a time line between them. */
+const SHOW_TIME_GAP = 300
+const WEEK_MS = 168 * 3600 * 1000
+const WEEKDAYS = ['星期日', '星期一', '星期二', '星期三', '星期四', '星期五', '星期六']
+
+/** A plain record, or an empty one: the SDK's records may lack any field. */
+function rec(v: unknown): Record<string, unknown> {
+  return v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {}
+}
+
+function list(v: unknown): unknown[] {
+  return Array.isArray(v) ? v : []
 }
 
 const SECRET_KEY = /^(usersig|txsig|token|password|pwd)$/i
@@ -187,6 +212,268 @@ export class ImService {
     return this.identityField(this.config.kit.usersigKey)
   }
 
+  // ------------------------------------------------------------ conversations and messages
+
+  /** Marks every message of the conversation read; the outcome is only logged. */
+  setMessageRead(conversation: unknown): void {
+    const conversationID = text(rec(conversation).conversationID)
+    this.run('setMessageRead', (tim) => tim.setMessageRead({ conversationID }))
+  }
+
+  /** 1 one-to-one chats, 2 group chats, anything else all of them. */
+  setAllMessageRead(scope?: unknown): void {
+    const T = this.$TIMTYPES
+    const n = Number(scope)
+    const all = n === 1 ? T.READ_ALL_C2C_MSG : n === 2 ? T.READ_ALL_GROUP_MSG : T.READ_ALL_MSG
+    this.run('setAllMessageRead', (tim) => tim.setAllMessageRead({ scope: all }))
+  }
+
+  /** Pins the conversation, or unpins a pinned one; the new state arrives with the list update. */
+  pinConversation(conversation: unknown = {}): void {
+    const c = rec(conversation)
+    const options = { conversationID: text(c.conversationID), isPinned: c.isPinned !== true }
+    this.run('pinConversation', (tim) => tim.pinConversation(options))
+  }
+
+  deleteConversation(conversationID: unknown = ''): void {
+    const id = text(conversationID)
+    this.run('deleteConversation', (tim) => tim.deleteConversation(id))
+  }
+
+  /** The addressing part of a message to create for the conversation. */
+  setMsgToType(conversation: unknown): { to: string | undefined; conversationType: 'C2C' | 'GROUP' } {
+    return { to: this.getMessageId(conversation), conversationType: this.getConversationType(conversation) }
+  }
+
+  getMessageId(conversation: unknown): string | undefined {
+    const c = rec(conversation)
+    return text(rec(c.groupProfile).groupID) || text(rec(c.userProfile).userID) || undefined
+  }
+
+  /** The system conversation counts as a group. */
+  getConversationType(conversation: unknown): 'C2C' | 'GROUP' {
+    const T = this.$TIMTYPES
+    return rec(conversation).type === T.CONV_C2C ? T.CONV_C2C : T.CONV_GROUP
+  }
+
+  isC2C(conversation: unknown): boolean {
+    return rec(conversation).type === this.$TIMTYPES.CONV_C2C
+  }
+
+  isGroup(conversation: unknown): boolean {
+    const type = rec(conversation).type
+    this.log('isGroup', type)
+    return type === this.$TIMTYPES.CONV_GROUP
+  }
+
+  isSystem(conversation: unknown): boolean {
+    const type = rec(conversation).type
+    this.log('isSystem', type)
+    return type === this.$TIMTYPES.CONV_SYSTEM
+  }
+
+  isGroupTips(message: unknown): boolean {
+    return rec(message).type === this.$TIMTYPES.MSG_GRP_TIP
+  }
+
+  // ------------------------------------------------------------ friends and applications
+
+  /** Accepts with the remark, else the applicant's nick; adding back unless told otherwise. Not awaited. */
+  acceptFriendApplication(application: unknown, addBack = true, remark?: unknown): void {
+    const a = rec(application)
+    const T = this.$TIMTYPES
+    const options = {
+      userID: text(a.userID),
+      remark: text(remark) || text(a.nick),
+      type: addBack ? T.SNS_APPLICATION_AGREE_AND_ADD : T.SNS_APPLICATION_AGREE,
+    }
+    this.run('acceptFriendApplication', (tim) => tim.acceptFriendApplication(options))
+  }
+
+  refuseFriendApplication(application: unknown): void {
+    const userID = text(rec(application).userID)
+    this.run('refuseFriendApplication', (tim) => tim.refuseFriendApplication({ userID }))
+  }
+
+  /** True for the user's own outgoing applications. */
+  isMeSendFriendApply(application: unknown): boolean {
+    return rec(application).type !== this.$TIMTYPES.SNS_APPLICATION_SENT_TO_ME
+  }
+
+  /** Friends both ways; a failed check counts as no friend. */
+  async isFriend(userID: unknown): Promise<boolean> {
+    const T = this.$TIMTYPES
+    const res = await this.ask('checkFriend', (tim) =>
+      tim.checkFriend({ userIDList: [text(userID)], type: T.SNS_CHECK_TYPE_BOTH }),
+    )
+    const first = list(rec(res?.data).successUserIDList)[0]
+    return rec(first).relation === T.SNS_TYPE_BOTH_WAY
+  }
+
+  // ------------------------------------------------------------ groups
+
+  /** Asks to join a public group and tells the outcome. */
+  async joinGroup(groupID: unknown): Promise<void> {
+    const T = this.$TIMTYPES
+    const tim = this.$tim
+    if (!tim) return
+    let status: unknown
+    try {
+      const res = await tim.joinGroup({ groupID: text(groupID), type: T.GRP_PUBLIC })
+      status = rec(res?.data).status
+    } catch (e) {
+      this.log('加群失败', errorInfo(e))
+      this.showToast('加入失败,请重试', false)
+      return
+    }
+    this.log('加群', status)
+    if (status === T.JOIN_STATUS_WAIT_APPROVAL) this.showToast('加群申请已发送，等待群主同意')
+    else if (status === T.JOIN_STATUS_SUCCESS) this.showToast('加入该群聊成功')
+    else if (status === T.JOIN_STATUS_ALREADY_IN_GROUP) this.showToast('已经加入该群', false)
+  }
+
+  /** Leaves the group and tells the outcome; returns at once. */
+  quitGroup(groupID: unknown): void {
+    const tim = this.$tim
+    if (!tim) return
+    tim.quitGroup(text(groupID)).then(
+      () => this.showToast('退出该群聊成功'),
+      (e: unknown) => {
+        this.log('退群失败', errorInfo(e))
+        this.showToast(text(errorInfo(e).message) || NET_ERROR, false)
+      },
+    )
+  }
+
+  async isJoinGroup(groupID: unknown): Promise<boolean> {
+    return (await this.memberOf(groupID, this._getUserId())) !== undefined
+  }
+
+  /** The member record of the user (the signed-in one unless told) in the group, or nothing. */
+  async getGroupUserProfile(groupID: unknown, userID: unknown = this._getUserId()): Promise<ChatGroupMember | undefined> {
+    return this.memberOf(groupID, text(userID))
+  }
+
+  // ------------------------------------------------------------ display
+
+  getAvatar(item: unknown = {}): string {
+    const r = rec(item)
+    switch (r.type) {
+      case this.$TIMTYPES.CONV_SYSTEM:
+        return this.getCloudUrl('system.png')
+      case this.$TIMTYPES.CONV_C2C:
+        return text(rec(r.userProfile).avatar) || this.getCloudUrl('avatar.png')
+      case this.$TIMTYPES.CONV_GROUP:
+        return text(rec(r.groupProfile).avatar) || this.getCloudUrl('groupavatar.svg')
+      default:
+        return text(rec(r.profile).avatar) || text(r.avatar) || this.getCloudUrl('avatar.png')
+    }
+  }
+
+  /** The display name; an empty text counts as missing at every step. */
+  getNikeName(item: unknown): string {
+    const r = rec(item)
+    switch (r.type) {
+      case this.$TIMTYPES.CONV_SYSTEM:
+        return '系统通知'
+      case this.$TIMTYPES.CONV_C2C: {
+        const peer = rec(r.userProfile)
+        return text(r.remark) || text(peer.nick) || text(peer.userID)
+      }
+      case this.$TIMTYPES.CONV_GROUP: {
+        const group = rec(r.groupProfile)
+        return text(group.name) || text(group.groupID)
+      }
+      default:
+        return text(r.remark) || text(rec(r.profile).nick) || text(r.nick) || text(r.userID)
+    }
+  }
+
+  /** The gender icon, or false for no icon. */
+  getGender(profile: unknown): string | false {
+    const gender = rec(profile).gender
+    if (gender === this.$TIMTYPES.GENDER_FEMALE) return this.getCloudUrl('female.png')
+    if (gender === this.$TIMTYPES.GENDER_MALE) return this.getCloudUrl('male.png')
+    return false
+  }
+
+  /** The chat time text of a time in seconds (exactly 10 digits) or milliseconds, in local time. */
+  getTime(time: unknown, withClock = false): string {
+    const raw = typeof time === 'string' ? time.trim() : typeof time === 'number' ? String(time) : ''
+    const n = Number(raw)
+    if (raw === '' || !Number.isFinite(n) || n === 0) return ''
+    const ms = raw.length === 10 ? n * 1000 : n
+    const at = new Date(ms)
+    if (Number.isNaN(at.getTime())) return ''
+    const now = new Date()
+    const clock = this._formatDate(at, 'hh:mm')
+    const suffix = withClock ? ' ' + clock : ''
+    // whole dates, so a day of late December is never "yesterday" in early January
+    const sameDay = (d: Date) =>
+      at.getFullYear() === d.getFullYear() && at.getMonth() === d.getMonth() && at.getDate() === d.getDate()
+    const daysAgo = (days: number) => new Date(now.getFullYear(), now.getMonth(), now.getDate() - days)
+
+    if (at.getFullYear() !== now.getFullYear()) return this._formatDate(at, 'yyyy/M/d') + suffix
+    if (sameDay(now)) return now.getTime() - ms < 60_000 ? '刚刚' : clock
+    if (sameDay(daysAgo(1))) return '昨天' + suffix
+    if (sameDay(daysAgo(2))) return '前天' + suffix
+    if (now.getTime() - ms <= WEEK_MS) return WEEKDAYS[at.getDay()] + suffix
+    return this._formatDate(at, 'yyyy/M/d') + suffix
+  }
+
+  /**
+   * Replaces y+ (the year's last digits, one per letter), M+ d+ h+ m+ s+ q+ (one letter the
+   * number, more letters two digits) and S (milliseconds).
+   */
+  _formatDate(date: Date, format: string): string {
+    let out = String(format)
+    const year = /(y+)/.exec(out)
+    if (year) out = out.replace(year[1], String(date.getFullYear()).slice(-year[1].length))
+    const fields: [RegExp, number][] = [
+      [/(M+)/, date.getMonth() + 1],
+      [/(d+)/, date.getDate()],
+      [/(h+)/, date.getHours()],
+      [/(m+)/, date.getMinutes()],
+      [/(s+)/, date.getSeconds()],
+      [/(q+)/, Math.floor((date.getMonth() + 3) / 3)],
+      [/(S)/, date.getMilliseconds()],
+    ]
+    for (const [re, value] of fields) {
+      const m = re.exec(out)
+      if (m) out = out.replace(m[1], m[1].length === 1 ? String(value) : String(value).padStart(2, '0'))
+    }
+    return out
+  }
+
+  /** A time line above the first message and above one more than 300 s after the one before. */
+  isShowTime(messages: unknown, i: number): boolean {
+    if (i === 0) return true
+    const all = list(messages)
+    return Number(rec(all[i]).time) - Number(rec(all[i - 1]).time) > SHOW_TIME_GAP
+  }
+
+  getCloudUrl(name: string): string {
+    return this.config.kit.cloud_http + name
+  }
+
+  getPagesUrl(path: string): string {
+    return this.config.kit.pages_name + path
+  }
+
+  /** Opens a chat page: pushed, or in place of the current page with `redirect`. */
+  msgRoute(path: string, redirect = false): void {
+    const router = this.deps.router
+    if (!router) return
+    const url = this.getPagesUrl(path)
+    const go = redirect ? router.redirectTo({ url }) : router.navigateTo({ url })
+    go.catch((e: unknown) => this.log('打开页面失败', { url, ...errorInfo(e) }))
+  }
+
+  /** A toast at the top of the screen; an icon of false (or none) shows none. */
+  showToast(title: unknown, icon: ToastOptions['icon'] | false = 'none'): void {
+    this.deps.ui.toast({ title: text(title), icon: icon || 'none', position: 'top' })
+  }
+
   // ------------------------------------------------------------ SDK state events
 
   onReadyStateUpdate(): void {
@@ -210,6 +497,33 @@ export class ImService {
   }
 
   // ------------------------------------------------------------ internals
+
+  /** An SDK call whose outcome is only logged; nothing before the instance exists. */
+  private run(label: string, call: (tim: ChatInstance) => Promise<unknown>): void {
+    void this.ask(label, call)
+  }
+
+  /** An SDK call answered with its result, or nothing when it failed (logged). */
+  private async ask<T>(label: string, call: (tim: ChatInstance) => Promise<T>): Promise<T | undefined> {
+    const tim = this.$tim
+    if (!tim) return undefined
+    try {
+      const res = await call(tim)
+      this.log(label + '成功', rec(res).code)
+      return res
+    } catch (e) {
+      this.log(label + '失败', errorInfo(e))
+      return undefined
+    }
+  }
+
+  private async memberOf(groupID: unknown, userID: string): Promise<ChatGroupMember | undefined> {
+    const res = await this.ask('getGroupMemberProfile', (tim) =>
+      tim.getGroupMemberProfile({ groupID: text(groupID), userIDList: [userID] }),
+    )
+    const first = list(rec(res?.data).memberList)[0]
+    return first && typeof first === 'object' ? (first as ChatGroupMember) : undefined
+  }
 
   /** The field of the store's user record, else of the stored one (the store may not have loaded it yet). */
   private identityField(key: string): string {
