@@ -17,6 +17,7 @@ import './areas/accounts.ts'
 import './areas/home.ts'
 import './areas/mine.ts'
 import './areas/web.ts'
+import './areas/storeRecord.ts'
 
 export const handlers: RequestHandler[] = areaHandlers()
 
