@@ -195,7 +195,8 @@ describe('$api_: the named endpoints', () => {
 
   it.each<[string, () => Response, string, unknown]>([
     ['another code', envelope(403, '请先登录'), '请先登录', 403],
-    ['another code without a message', () => HttpResponse.json({ status_code: 500 }), NET_ERROR, 500],
+    ['another code without a message', () => HttpResponse.json({ status_code: 500 }), '', 500],
+    ['another code with an empty message', () => HttpResponse.json({ status_code: 403, message: '' }), '', 403],
     ['a network failure', () => HttpResponse.error(), NET_ERROR, undefined],
     ['a non-JSON body', () => HttpResponse.text('<html/>'), NET_ERROR, undefined],
   ])('%s: shows it and rejects with an ApiError, never resolving', async (_, reply, shown, code) => {
@@ -206,7 +207,8 @@ describe('$api_: the named endpoints', () => {
     expect(then).not.toHaveBeenCalled()
     expect(err).toBeInstanceOf(ApiError)
     expect(err).toMatchObject({ message: shown, status_code: code })
-    expect(r.ui.toastTitles()).toEqual([shown])
+    // a refusal without a message shows nothing: the page's own text may follow
+    expect(r.ui.toastTitles()).toEqual(shown === '' ? [] : [shown])
   })
 
   it('lets a caller header add to the defaults, whatever its case', async () => {

@@ -114,7 +114,10 @@ function formHeader(token: string | false): ApiHeader {
   return token === false ? { 'content-type': FORM } : { 'content-type': FORM, Authorization: token }
 }
 
-/** The request behind the named endpoints: resolves with `data` of a 200 answer, else rejects. */
+/**
+ * The request behind the named endpoints: resolves with `data` of a 200 answer, else rejects
+ * with an ApiError whose message is what was shown (empty for a refusal without one).
+ */
 export class HttpClient {
   readonly #ctx: RequestContext
   readonly #send: Send
@@ -144,9 +147,10 @@ export class HttpClient {
       throw new ApiError(NET_ERROR, undefined, res)
     }
     if (isOk(body)) return body.data as T
-    const message = typeof body.message === 'string' && body.message !== '' ? body.message : NET_ERROR
+    // a refusal is the server's word: its message, or nothing (the network text is for failed exchanges)
+    const message = typeof body.message === 'string' ? body.message : ''
     ui.hideLoading()
-    toast(ui, message)
+    if (message !== '') toast(ui, message)
     throw new ApiError(message, body.status_code, body)
   }
 }
