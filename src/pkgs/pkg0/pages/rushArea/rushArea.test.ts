@@ -4,7 +4,8 @@ import { mountApp, type Harness } from '@/platform/testing/harness'
 import { server, http, HttpResponse } from '@/platform/testing/server'
 import type { SentRequest } from '@/platform/testing/requests'
 import { switches } from '@demo/state'
-import { HOME_BANNERS, RUSH_PAGE_SIZE } from '@demo/areas/home'
+import { DROPPED_CLASS, HOME_BANNERS, RUSH_PAGE_SIZE } from '@demo/areas/home'
+import { goodsClasses } from '@demo/fixtures/goods'
 
 const HOME = '/pkgs/pkg0/pages/rushArea/rushArea'
 const DETAIL = '/pkgs/pkg4/pages/shop-detail/shop-detail'
@@ -165,6 +166,14 @@ describe('sort bar', () => {
       { page: '1', class_id: '8', order: '', sc: 'asc' },
       { page: '1', class_id: '8', order: 'store_goods_price', sc: 'asc' },
     ])
+  })
+
+  it("the demo's classes can all be chosen: its answer ends with the entry that is left out", async () => {
+    const t = await openHome()
+    await t.click('[data-role="sort-class"]')
+    const names = [...t.find('[data-role="class-panel"]')!.querySelectorAll('.classes__item')].map((e) => e.textContent!.trim())
+    expect(names).toEqual(['全部分类', ...goodsClasses().map((c) => c.class_name)])
+    expect(names).not.toContain(DROPPED_CLASS.class_name)
   })
 
   it('an empty class answer leaves the panel empty', async () => {
@@ -402,7 +411,10 @@ describe('hot strip and rules', () => {
 
   it.each([
     ['two sentences give two lines', '第一条规则。第二条规则。', ['第一条规则。', '第二条规则。']],
-    ['a last sentence without 。 is lost', '第一条规则。第二条规则', ['第一条规则。']],
+    ['a last sentence without 。 is kept', '第一条规则。第二条规则', ['第一条规则。', '第二条规则']],
+    ['blanks after the last 。 give no line', '第一条规则。\n ', ['第一条规则。']],
+    ['one sentence without 。', '只有一条规则', ['只有一条规则']],
+    ['an empty text gives none', '', []],
     ['a text that is no text gives none', { a: 1 }, []],
   ])('rules: %s', async (_name, data, lines) => {
     answer('getRules', { status_code: 200, data })
