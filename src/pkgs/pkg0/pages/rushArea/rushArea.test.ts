@@ -336,12 +336,7 @@ describe('taps', () => {
 
   it.each([
     ['a route is pushed', 0, [HOME, DETAIL], { id: '5' }],
-    [
-      'a web address opens in the web view',
-      1,
-      [HOME, WEB_VIEW],
-      { website: encodeURIComponent('https://www.lanhe.example/act?a=1&b=2') },
-    ],
+    ['a web address opens in the web view', 1, [HOME, WEB_VIEW], { website: 'https://www.lanhe.example/act?a=1&b=2' }],
     ['a javascript: link is refused', 2, [HOME], null],
     ['a tab route is switched to', 3, ['/pkgs/pkg0/pages/rushIndex/rushIndex'], null],
     ['an undeclared route opens nothing', 4, [HOME], null],
@@ -367,6 +362,13 @@ describe('taps', () => {
       { id: '1', invite_store_id: '88' },
       '/pkgs/pkg4/pages/searchHistory/searchHistory?type=11&invite_store_id=88',
       'pkgs/pkg0/pages/rushArea/rushArea?store_id=88',
+    ],
+    [
+      'with a store_id holding "&" and "="',
+      '?store_id=' + encodeURIComponent('8&x=1'),
+      { id: '1', invite_store_id: '8&x=1' },
+      '/pkgs/pkg4/pages/searchHistory/searchHistory?type=11&invite_store_id=8%26x%3D1',
+      'pkgs/pkg0/pages/rushArea/rushArea?store_id=8%26x%3D1',
     ],
   ])('%s: the hot strip, the search box and the share path', async (_name, query, detailQuery, search, sharePath) => {
     answer('rushSpecial', ({ request }: { request: Request }) =>

@@ -145,8 +145,8 @@ describe('sign-in form', () => {
   it.each([
     ['register', '', REGISTER, {}],
     ['forget', '?store_id=S7', REGISTER, { forget: '1' }],
-    ['privacy', '', WEB_VIEW, { website: encodeURIComponent(agreementUrl(0)) }],
-    ['licence', '', WEB_VIEW, { website: encodeURIComponent(agreementUrl(1)) }],
+    ['privacy', '', WEB_VIEW, { website: agreementUrl(0) }],
+    ['licence', '', WEB_VIEW, { website: agreementUrl(1) }],
   ])('the link %s (query "%s") opens %s', async (role, query, route, options) => {
     const t = await openLogin({ query })
     await t.click(`[data-role="${role}"]`)

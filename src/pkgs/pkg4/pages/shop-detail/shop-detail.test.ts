@@ -6,6 +6,7 @@ import { settings } from '@/config'
 import { DEMO_USER } from '@demo/fixtures/users'
 import { catalogue } from '@demo/fixtures/goods'
 import { switches } from '@demo/state'
+import { ROUTE, url } from '@/routes'
 
 const DETAIL = '/pkgs/pkg4/pages/shop-detail/shop-detail'
 
@@ -53,6 +54,23 @@ describe('loading', () => {
   it('reads the id from a URL-encoded scene when there is no id', async () => {
     await openDetail('?scene=id%3D5')
     expect(sentTo('goodsDetail')).toEqual(['GET goodsDetail?store_goods_id=5'])
+  })
+
+  it.each([
+    ['an id with "+", "%", "&" and a space', url(ROUTE['shop-detail/shop-detail'], { id: '5+1 %&x' }), '5+1 %&x'],
+    ['an id written plainly', DETAIL + '?id=AB+C', 'AB+C'],
+    ['a scene encoded once more by its code', url(ROUTE['shop-detail/shop-detail'], { scene: 'id%3D8' }), '8'],
+    ['a scene encoded by the route only', url(ROUTE['shop-detail/shop-detail'], { scene: 'id=8' }), '8'],
+  ])('%s reaches the goods request as it was given', async (_name, route, id) => {
+    const t = await mountApp({ platform: 'android', signedIn: true })
+    sent = t.requests()
+    await t.open(route)
+    expect(
+      sent
+        .gets()
+        .of('goodsDetail')
+        .map((r) => new URL(r.url).searchParams.get('store_goods_id')),
+    ).toEqual([id])
   })
 
   it('a scene that does not decode is ignored: the server says the goods does not exist', async () => {
@@ -245,7 +263,7 @@ describe('hostile answers', () => {
     body.querySelector<HTMLElement>('[data-x="web"] span')!.click()
     await t.flush()
     expect(t.stack().at(-1)).toBe('/pkgs/pkg5/pages/web-view/web-view')
-    expect(t.top().options.website).toBe(encodeURIComponent('https://www.lanhe.example/act'))
+    expect(t.top().options.website).toBe('https://www.lanhe.example/act')
   })
 })
 
