@@ -130,6 +130,8 @@ describe('settings', () => {
       wechatEntId: '',
       wechatServiceUrl: '',
       webViewOwnPrefix: '',
+      miniProgramId: 'gh_lanhe_demo',
+      miniProgramWebUrl: 'https://www.lanhe.example/ulink/',
     })
   })
 
@@ -167,6 +169,18 @@ describe('settings', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {})
     const s = buildSettings({ VITE_WEBSITE: 'https://www.x.cn/', VITE_IM_APP_ID: '1400123', VITE_PLATFORM: 'ios' })
     expect(s).toMatchObject({ website: 'https://www.x.cn', imAppId: 1400123, platformDefault: 'ios' })
+  })
+
+  it.each([
+    [{ VITE_WEBSITE: 'https://www.x.cn/' }, 'https://www.x.cn/ulink/'],
+    [{ VITE_WEBSITE: '/__demo/web' }, location.origin + '/__demo/web/ulink/'],
+    [{ VITE_WEBSITE: 'https://www.x.cn', VITE_MINI_PROGRAM_WEB_URL: 'https://m.x.cn/u/' }, 'https://m.x.cn/u/'],
+  ])("the share card's web page for %j", (env, url) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    expect(buildSettings({ VITE_MINI_PROGRAM_ID: 'gh_1', ...env })).toMatchObject({
+      miniProgramId: 'gh_1',
+      miniProgramWebUrl: url,
+    })
   })
 
   it.each([

@@ -43,6 +43,10 @@ export interface AppSettings {
    * pages). Empty, as in a deployment: the web view refuses the app's own origin.
    */
   webViewOwnPrefix: string
+  /** original id of the platform's mini program, which share cards open */
+  miniProgramId: string
+  /** the web page WeChat opens for a card where mini programs are not supported */
+  miniProgramWebUrl: string
 }
 
 /** The store's debug flag as shipped: picks the test API base and test room codes. */
@@ -64,6 +68,7 @@ const DEMO = {
   VITE_SERVICE_HOTLINE: '400-000-0000',
   VITE_QR_PREFIX: 'https://www.lanhe.example',
   VITE_IM_APP_ID: '0',
+  VITE_MINI_PROGRAM_ID: 'gh_lanhe_demo',
 } as const
 
 type SettingName = keyof typeof DEMO
@@ -137,8 +142,9 @@ export function buildConfig(env: Env, debug: boolean): AppConfig {
 
 export function buildSettings(env: Env): AppSettings {
   const appId = Number(setting(env, 'VITE_IM_APP_ID'))
+  const website = onOwnOrigin(setting(env, 'VITE_WEBSITE').replace(/\/+$/, ''))
   return {
-    website: onOwnOrigin(setting(env, 'VITE_WEBSITE').replace(/\/+$/, '')),
+    website,
     serviceUrl: onOwnOrigin(setting(env, 'VITE_SERVICE_URL')),
     serviceHotline: setting(env, 'VITE_SERVICE_HOTLINE'),
     qrPrefix: setting(env, 'VITE_QR_PREFIX').replace(/\/+$/, ''),
@@ -147,6 +153,8 @@ export function buildSettings(env: Env): AppSettings {
     wechatEntId: optional(env, 'VITE_WECHAT_ENT_ID', ''),
     wechatServiceUrl: optional(env, 'VITE_WECHAT_SERVICE_URL', ''),
     webViewOwnPrefix: ownPrefix(optional(env, 'VITE_WEB_VIEW_OWN_PREFIX', '')),
+    miniProgramId: setting(env, 'VITE_MINI_PROGRAM_ID'),
+    miniProgramWebUrl: onOwnOrigin(optional(env, 'VITE_MINI_PROGRAM_WEB_URL', website + '/ulink/')),
   }
 }
 

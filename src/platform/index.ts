@@ -9,6 +9,7 @@ import { createBrowserHistory } from './history'
 import { createBrowserScanner } from './scanner'
 import { createBrowserWechat, createDemoWechat } from './wechat'
 import { createBrowserSpeech } from './speech'
+import { createBrowserMedia } from './media'
 import { createTencentChat } from './chat/tencentAdapter'
 import { createMemoryChat } from './chat/memoryChat'
 import { settings } from '@/config'
@@ -27,6 +28,7 @@ export function browserPorts(): Ports {
     // a browser has no WeChat sign-in; the demo signs in a demo identity
     wechat: import.meta.env.MODE === 'demo' ? createDemoWechat() : createBrowserWechat(),
     speech: createBrowserSpeech(),
+    media: createBrowserMedia(),
     // the demo platform has no chat cloud: an in-memory chat service stands in
     chat: import.meta.env.MODE === 'demo' ? createMemoryChat() : createTencentChat(),
   }

@@ -5,6 +5,7 @@ import type { ScannerPort } from './scanner'
 import type { SpeechPort } from './speech'
 import type { ChatPort } from './chat/types'
 import type { WechatPort } from './wechat'
+import type { MediaPort } from './media'
 
 export interface StoragePort {
   get<T = unknown>(key: string): T | undefined
@@ -190,6 +191,7 @@ export interface Ports {
   history: HistoryPort
   scanner?: ScannerPort
   wechat?: WechatPort
+  media?: MediaPort
   speech: SpeechPort
   chat: ChatPort
 }

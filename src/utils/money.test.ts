@@ -6,6 +6,7 @@ import {
   fenToYuan,
   formatYuan,
   mulYuan,
+  plainYuan,
   roundDecimal,
   splitYuan,
   subYuan,
@@ -79,6 +80,21 @@ describe('formatting', () => {
     ['1234567.8', { thousands: true }, '1,234,567.80'],
   ])('formatYuan %j %j → %s', (v, opts, text) => {
     expect(formatYuan(v, opts)).toBe(text)
+  })
+
+  it.each([
+    ['99.90', '99.9'],
+    [99.9, '99.9'],
+    ['100.00', '100'],
+    ['0.05', '0.05'],
+    ['007.50', '7.5'],
+    [0, '0'],
+    ['-0.00', '0'],
+    ['', '0'],
+    [null, '0'],
+    ['abc', '0'],
+  ])('plainYuan %j → %s', (v, text) => {
+    expect(plainYuan(v)).toBe(text)
   })
 
   it.each([

@@ -140,6 +140,18 @@ export function formatYuan(value: unknown, opts: YuanOptions = {}): string {
   return writeScaled(scaled(dec, 2, opts.mode ?? 'round'), 2, opts.thousands)
 }
 
+/**
+ * A yuan value as a plain number: its own decimals without trailing zeros ("99.90" → "99.9",
+ * "100.00" → "100"); "0" for 0 or a value that is no number.
+ */
+export function plainYuan(value: unknown): string {
+  const dec = parse(value)
+  if (!dec) return '0'
+  let t = writeScaled(scaled(dec, dec.scale, 'truncate'), dec.scale)
+  if (t.includes('.')) t = t.replace(/0+$/, '').replace(/\.$/, '')
+  return t === '-0' ? '0' : t
+}
+
 /** Whole yuan and the two decimals, for prices drawn in two sizes; null when not a number. */
 export function splitYuan(value: unknown, mode: RoundingMode = 'round'): { int: string; dec: string } | null {
   const dec = parse(value)

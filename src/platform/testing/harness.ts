@@ -16,6 +16,7 @@ import { createRuntimeDouble, type RuntimeDouble } from './runtimeDouble'
 import { createSocketDouble, type SocketDouble } from './socketDouble'
 import { createHistoryDouble, type HistoryDouble } from './historyDouble'
 import { createSpeechDouble } from './speechDouble'
+import { createMediaDouble, type MediaDouble } from './mediaDouble'
 import { createMemoryChat } from '../chat/memoryChat'
 import { recordRequests, type SentRequests } from './requests'
 
@@ -52,6 +53,8 @@ export interface Harness extends InstalledApp {
   runtime: RuntimeDouble
   socket: SocketDouble
   history: HistoryDouble
+  /** the default media port (a test that passes its own uses that instead) */
+  media: MediaDouble
   storage: Ports['storage']
   /** routes on the stack, bottom first */
   stack(): string[]
@@ -85,6 +88,7 @@ export async function mountApp(opts: HarnessOptions = {}): Promise<Harness> {
   if (opts.privacyAgreed) runtime.setPrivacyAgreed(true)
   const socket = createSocketDouble()
   const history = createHistoryDouble(opts.location ?? '')
+  const media = createMediaDouble()
   const ports: Ports = {
     storage,
     http: createFetchHttp(),
@@ -95,6 +99,7 @@ export async function mountApp(opts: HarnessOptions = {}): Promise<Harness> {
     history,
     speech: createSpeechDouble(),
     chat: createMemoryChat(),
+    media,
     ...opts.ports,
   }
   const fixtures = opts.pages ?? {}
@@ -142,6 +147,7 @@ export async function mountApp(opts: HarnessOptions = {}): Promise<Harness> {
     runtime,
     socket,
     history,
+    media,
     storage,
     stack: () => router.getCurrentPages().map((p) => p.route),
     top,
