@@ -1,6 +1,7 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { LOAD_FAILED } from './shop-detail.vue'
 import { mountApp, type Harness } from '@/platform/testing/harness'
-import { server, http, HttpResponse } from '@/platform/testing/server'
+import { server, http, HttpResponse, holdRequests } from '@/platform/testing/server'
 import type { SentRequests } from '@/platform/testing/requests'
 import { settings } from '@/config'
 import { DEMO_USER } from '@demo/fixtures/users'
@@ -31,6 +32,10 @@ const bodyAnswer = (list: Record<string, unknown>, extra: Record<string, unknown
   server.use(
     http.get('*/api/goodsDetail', () => HttpResponse.json({ status_code: 200, message: 'success', data: { list, ...extra } })),
   )
+
+afterEach(() => {
+  vi.useRealTimers()
+})
 
 describe('loading', () => {
   it('shows the goods of the id, logs the visit and keeps its store as the last visited', async () => {
@@ -77,6 +82,40 @@ describe('loading', () => {
     const t = await openDetail('?scene=%E0%A4%A')
     expect(sentTo('goodsDetail')).toEqual(['GET goodsDetail?store_goods_id='])
     expect(t.find('[data-role="detail-error"]')!.textContent).toContain('商品不存在')
+  })
+
+  it('shows its outline and a spinner while a slow goods answer is on its way, then the goods', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    server.use(
+      http.get('*/api/goodsDetail', async () => {
+        await new Promise((r) => setTimeout(r, 15_000))
+        return undefined
+      }),
+    )
+    const t = await openDetail('?id=1')
+    expect(t.find('[data-role="detail-loading"]')).not.toBeNull()
+    expect(t.text()).toContain('加载中...')
+    expect(t.find('[data-role="gallery"]')).toBeNull()
+    await vi.advanceTimersByTimeAsync(14_000)
+    expect(t.find('[data-role="detail-loading"]')).not.toBeNull()
+    await vi.advanceTimersByTimeAsync(1_000)
+    await t.flush()
+    expect(t.find('[data-role="detail-loading"]')).toBeNull()
+    expect(t.text()).toContain(goodsOf(1).goods_name)
+    // a later refresh keeps the goods on screen while it asks
+    const release = holdRequests('get', '*/api/goodsDetail')
+    await t.pullDown()
+    expect(t.find('[data-role="detail-loading"]')).toBeNull()
+    expect(t.text()).toContain(goodsOf(1).goods_name)
+    release()
+  })
+
+  it("a refusal without a message ends the wait with the page's own text and no toast", async () => {
+    server.use(http.get('*/api/goodsDetail', () => HttpResponse.json({ status_code: 500 })))
+    const t = await openDetail('?id=1')
+    expect(t.find('[data-role="detail-loading"]')).toBeNull()
+    expect(t.find('[data-role="detail-error"]')!.textContent).toContain(LOAD_FAILED)
+    expect(t.ui.toastTitles()).toEqual([])
   })
 
   it("an unknown goods shows the server's message and leaves the last visit as it was", async () => {
