@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { agreementUrl, buildConfig, buildSettings, createConfig, DEBUG, defaultConfig, onOwnOrigin } from './config'
+import { agreementUrl, apiBase, buildConfig, buildSettings, createConfig, DEBUG, defaultConfig, onOwnOrigin } from './config'
 
 const env = {
   VITE_WEBSOCKET_URL: 'wss://ws.example.com/ws',
@@ -75,6 +75,30 @@ describe('buildConfig', () => {
     expect(c[field]).toBe(demo)
     expect(warn).toHaveBeenCalledTimes(1)
     expect(String(warn.mock.calls[0]![0])).toContain(name)
+  })
+
+  it.each([
+    ['with "/"', 'https://img.example.com/', 'https://files.example.com/f/', 'https://api.example.com/api/'],
+    ['without "/"', 'https://img.example.com', 'https://files.example.com/f', 'https://api.example.com/api'],
+    ['with several', 'https://img.example.com//', 'https://files.example.com/f///', 'https://api.example.com/api//'],
+  ])('address prefixes %s end in exactly one "/"', (_, qiniu, upfile, api) => {
+    const c = buildConfig({ ...env, VITE_QINIU: qiniu, VITE_UPFILE: upfile, VITE_API_URL: api, VITE_API_TEST_URL: api }, false)
+    expect(c).toMatchObject({
+      qiniu: 'https://img.example.com/',
+      upfile: 'https://files.example.com/f/',
+      apiUrl: 'https://api.example.com/api/',
+    })
+    // the endpoint table's own copy, and the test server's base
+    expect(apiBase({ VITE_API_URL: api }, false)).toBe('https://api.example.com/api/')
+    expect(buildConfig({ ...env, VITE_API_TEST_URL: api }, true).apiUrl).toBe('https://api.example.com/api/')
+    // an address that is no prefix stays as written
+    expect(buildConfig({ ...env, VITE_UPLOAD: 'https://up.example.com/form' }, false).upload).toBe('https://up.example.com/form')
+  })
+
+  it("an app's own record normalises its prefixes too", () => {
+    const c = createConfig({ qiniu: 'https://cdn.example.com/img', upfile: 'https://f.example.com', platform: 'ios' })
+    expect(c).toMatchObject({ qiniu: 'https://cdn.example.com/img/', upfile: 'https://f.example.com/', platform: 'ios' })
+    expect(c.apiUrl).toBe(defaultConfig.apiUrl)
   })
 
   it('the shipped default is built with debug off', () => {

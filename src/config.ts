@@ -98,13 +98,27 @@ function optional(env: Env, name: string, fallback: string): string {
   return typeof v === 'string' && v.trim() !== '' ? v.trim() : fallback
 }
 
+/** An address that others are appended to ends in exactly one "/", however the setting was written. */
+export function asPrefix(value: string): string {
+  return value.replace(/\/+$/, '') + '/'
+}
+
+/** The fields that are address prefixes: every path and file name is appended to them as it is. */
+const PREFIX_FIELDS = ['qiniu', 'upfile', 'apiUrl'] as const satisfies readonly (keyof AppConfig)[]
+
+function withPrefixes<T extends Partial<AppConfig>>(c: T): T {
+  const out = { ...c }
+  for (const f of PREFIX_FIELDS) if (typeof out[f] === 'string') out[f] = asPrefix(out[f]) as T[typeof f]
+  return out
+}
+
 /** The API base for the given flag; the endpoint table takes its copy the same way. */
 export function apiBase(env: Env, debug: boolean): string {
-  return debug ? setting(env, 'VITE_API_TEST_URL') : setting(env, 'VITE_API_URL')
+  return asPrefix(debug ? setting(env, 'VITE_API_TEST_URL') : setting(env, 'VITE_API_URL'))
 }
 
 export function buildConfig(env: Env, debug: boolean): AppConfig {
-  return {
+  return withPrefixes({
     websocket_url: setting(env, 'VITE_WEBSOCKET_URL'),
     qiniu: setting(env, 'VITE_QINIU'),
     upload: setting(env, 'VITE_UPLOAD'),
@@ -123,7 +137,7 @@ export function buildConfig(env: Env, debug: boolean): AppConfig {
     platform: '',
     client_id: '',
     version: DEFAULT_VERSION,
-  }
+  })
 }
 
 export function buildSettings(env: Env): AppSettings {
@@ -163,7 +177,7 @@ export const defaultConfig: Readonly<AppConfig> = Object.freeze(buildConfig(impo
 
 /** An app's own configuration record: the settings' values with the override on top. */
 export function createConfig(override: Partial<AppConfig> = {}): AppConfig {
-  return { ...defaultConfig, ...override }
+  return { ...defaultConfig, ...withPrefixes(override) }
 }
 
 export const settings: AppSettings = buildSettings(import.meta.env)

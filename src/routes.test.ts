@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { ENTRY_ROUTE, ROUTE, TAB, isRoutePath, url } from './routes'
+import { ENTRY_ROUTE, ROUTE, TAB, decodeComponent, encodeComponent, isRoutePath, url } from './routes'
 import { tabBar } from './pages'
 import { routePaths } from './platform/router/routeTable'
 
@@ -23,4 +23,26 @@ describe('routes', () => {
   ])('url encodes every value: %j', (query, tail) => {
     expect(url(ROUTE['record/record'], query)).toBe('/pkgs/pkg3/pages/record/record' + tail)
   })
+
+  it.each([
+    ['%E5%A5%BD%20%E7%89%A9', '好 物'],
+    ['a+b', 'a+b'],
+    ['%2B%26%3D%23%2F', '+&=#/'],
+    ['100%', '100%'],
+    ['%zz', '%zz'],
+    ['%E0%A4%A', '%E0%A4%A'],
+    ['%E4%B8%AD%E0%A4x%E6%96%87', '中%E0%A4x文'],
+    ['%C0%AF', '%C0%AF'],
+    ['%ED%A0%80', '%ED%A0%80'],
+    ['%FF%41', '%FFA'],
+  ])('decodeComponent(%j) is %j and never throws', (raw, out) => {
+    expect(decodeComponent(raw)).toBe(out)
+  })
+
+  it.each(['AB+C', '8 8', '100%', '8%208', 'a&b=c', 'x#y', '/pkgs/a', '好物\n🍍', '%E4%B8%AD', ''])(
+    'decodeComponent undoes encodeComponent for %j',
+    (value) => {
+      expect(decodeComponent(encodeComponent(value))).toBe(value)
+    },
+  )
 })

@@ -49,6 +49,35 @@ export function encodeComponent(value: string): string {
   return encodeURIComponent(value.replace(/[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g, '\uFFFD'))
 }
 
+const ESCAPE_RUN = /(?:%[0-9A-Fa-f]{2})+/g
+const ESCAPE = /%[0-9A-Fa-f]{2}/g
+
+/** A run of escapes, one UTF-8 sequence at a time: a sequence that does not decode stays as written. */
+function decodeRun(run: string): string {
+  const bytes = run.match(ESCAPE) ?? []
+  let out = ''
+  for (let i = 0; i < bytes.length;) {
+    const lead = parseInt(bytes[i]!.slice(1), 16)
+    const n = lead >= 0xf0 ? 4 : lead >= 0xe0 ? 3 : lead >= 0xc0 ? 2 : 1
+    try {
+      out += decodeURIComponent(bytes.slice(i, i + n).join(''))
+      i += n
+    } catch {
+      out += bytes[i]
+      i += 1
+    }
+  }
+  return out
+}
+
+/**
+ * decodeURIComponent that never throws: a "%" without two hex digits after it, or escapes
+ * that are no UTF-8 text, are kept as written, and the rest of the value is still decoded.
+ */
+export function decodeComponent(value: string): string {
+  return value.includes('%') ? value.replace(ESCAPE_RUN, decodeRun) : value
+}
+
 export type QueryValue = string | number | boolean | null | undefined
 export type RouteQuery = Readonly<Record<string, QueryValue>>
 

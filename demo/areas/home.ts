@@ -37,6 +37,9 @@ export const RUSH_RULES =
   '3.抢购失败，系统自动原路退款，同时为您发放一定的补贴金。' +
   '4.若抢购商品未成团，且商品无货或下架，则拼团自动失效，原路回款。'
 
+/** the class list's trailing entry, which the app drops; no goods carry it */
+export const DROPPED_CLASS = { id: 99, class_name: '其他' }
+
 /** The list row of a goods: what the goods cards read, not the whole detail record. */
 export function listRow(g: DemoGoods) {
   return {
@@ -138,7 +141,8 @@ defineArea([
     return ok({ list: rows, page })
   }),
 
-  http.get('*/api/classList', () => ok({ list: goodsClasses() })),
+  // the app leaves out the answer's last entry, so the list ends with one that is meant to go
+  http.get('*/api/classList', () => ok({ list: [...goodsClasses(), DROPPED_CLASS] })),
 
   http.get('*/api/getRules', ({ request }) => {
     if (new URL(request.url).searchParams.get('type') !== '1') return ok('')

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mountApp } from '@/platform/testing/harness'
-import { HttpResponse, http, server } from '@/platform/testing/server'
+import { HttpResponse, holdRequests, http, server } from '@/platform/testing/server'
 import { createWechatDouble } from '@/platform/testing/wechatDouble'
 import type { GoodsRecord } from '@/types/goods-detail'
 import type { UserInfo } from '@/types/user'
@@ -193,6 +193,7 @@ describe('the goods poster on a page', () => {
     const { t, vm, wechat, choose } = await openPosterPage()
     await vm.open()
     expect(t.ui.toastTitles().at(-1)).toBe(text)
+    expect(t.ui.loading).toBeNull()
     expect(vm.drawn).toBe(false)
     expect(t.media.lastCanvas()?.texts() ?? []).toEqual([])
     await choose('保存海报')
@@ -201,6 +202,20 @@ describe('the goods poster on a page', () => {
     expect(wechat.shares).toEqual([])
     expect(t.ui.toastTitles().slice(-2)).toEqual([POSTER_NOT_DRAWN, POSTER_NOT_DRAWN])
     expect(t.ui.toastTitles()).not.toContain(POSTER_SAVED)
+  })
+
+  it('the masked indicator stands from the opening until the poster is drawn', async () => {
+    answerCode({ status_code: 200, message: '', data: CODE })
+    const release = holdRequests('get', '*/api/getWxMiniCodeImg')
+    const { t, vm } = await openPosterPage()
+    const opening = vm.open()
+    await t.flush()
+    expect(t.ui.loading).toEqual({ title: '', mask: true })
+    release()
+    await opening
+    await t.flush()
+    expect(vm.drawn).toBe(true)
+    expect(t.ui.loading).toBeNull()
   })
 
   it('an avatar that cannot be fetched says "获取头像失败" and the poster is not shared', async () => {

@@ -12,6 +12,7 @@ import { plainYuan } from '@/utils/money'
 import { NET } from './messages'
 import { LOGIN_PAGE } from './accountNotices'
 import { isOk, type ApiCall } from './request'
+import { holdLoading } from './pageServices'
 import { NAME_LINE_WIDTH, firstLineTitle, roundedSquareImage, type Poster, type PosterOp, type PosterPlan } from './poster'
 
 export const GOODS_POSTER_SIZE = { width: 254, height: 450 } as const
@@ -49,11 +50,9 @@ export async function getCode(host: { $api: ApiCall; $ports: Pick<Ports, 'ui'> }
   try {
     res = await host.$api('getWxMiniCodeImg', { store_goods_id: text(storeGoodsId) }, 'GET')
   } catch {
-    ui.hideLoading()
     ui.toast({ title: NET.short, icon: 'none' })
     return ''
   }
-  ui.hideLoading()
   if (isOk(res)) return text(isRecord(res) ? res.data : '')
   const message = messageOf(res)
   if (message) ui.toast({ title: message, icon: 'none' })
@@ -124,16 +123,20 @@ export interface GoodsPosterResult {
   drawn: boolean
 }
 
-/** The poster's data and drawing steps: a blocking indicator, the code, then the drawing. */
+/** The poster's data and drawing steps: a blocking indicator held until the drawing ends, the code, then the drawing. */
 export async function drawGoodsPoster(
   host: GoodsPosterHost,
   poster: Poster,
   input: { store_goods_id: unknown; goods: GoodsRecord; user: UserInfo | null | undefined },
 ): Promise<GoodsPosterResult> {
-  host.$ports.ui.showLoading({ title: '', mask: true })
-  const userdata = posterUserdata(input.user)
-  const code = await getCode(host, input.store_goods_id)
-  const { plan, title } = goodsPosterPlan({ goods: input.goods, userdata, code }, (s) => poster.measure(s), host.$qiniu)
-  const drawn = await poster.draw(plan)
-  return { userdata, title, drawn }
+  const hide = holdLoading(host.$ports.ui, '', true)
+  try {
+    const userdata = posterUserdata(input.user)
+    const code = await getCode(host, input.store_goods_id)
+    const { plan, title } = goodsPosterPlan({ goods: input.goods, userdata, code }, (s) => poster.measure(s), host.$qiniu)
+    const drawn = await poster.draw(plan)
+    return { userdata, title, drawn }
+  } finally {
+    hide()
+  }
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { Router } from '@/platform/router/types'
-import type { UiPort } from '@/platform/types'
+import type { LoadingToken, UiPort } from '@/platform/types'
 import { createPageServices, dateFormat, formatDecimal, getQueryString, getTime } from './pageServices'
 
 function fakeRouter(fail = false) {
@@ -29,8 +29,11 @@ function fakeUi() {
   const ui: UiPort = {
     toast: (o) => void calls.push(['toast', o]),
     hideToast: () => void calls.push(['hideToast', undefined]),
-    showLoading: (o) => void calls.push(['showLoading', o]),
-    hideLoading: () => void calls.push(['hideLoading', undefined]),
+    showLoading: (o) => {
+      calls.push(['showLoading', o])
+      return calls.length as LoadingToken
+    },
+    hideLoading: (token) => void calls.push(['hideLoading', token]),
     modal: async () => ({ confirm: true, cancel: false }),
     actionSheet: async () => -1,
   }
@@ -143,13 +146,18 @@ describe('feedback', () => {
     const s = createPageServices({ router: fakeRouter().router, ui })
     s.$toast('已保存')
     s.$toast('稍等', true, 'success')
-    s.$loading()
-    s.$loading('加载中', false)
+    const hideFirst = s.$loading()
+    const hideSecond = s.$loading('加载中', false)
+    hideSecond()
+    hideFirst()
     expect(calls).toEqual([
       ['toast', { title: '已保存', mask: false, icon: 'none' }],
       ['toast', { title: '稍等', mask: true, icon: 'success' }],
       ['showLoading', { title: '', mask: true }],
       ['showLoading', { title: '加载中', mask: false }],
+      // each hide releases its own holder
+      ['hideLoading', 4],
+      ['hideLoading', 3],
     ])
   })
 })

@@ -11,13 +11,23 @@ export interface PageServices {
   goPath(path: string, replace?: boolean): Promise<void>
   getQueryString(text: unknown, name: string): string | null
   $toast(title?: string, mask?: boolean, icon?: ToastIcon): void
-  $loading(title?: string, mask?: boolean): void
+  /** shows the loading indicator for this caller; call what it returns when the caller is done */
+  $loading(title?: string, mask?: boolean): HideLoading
   $formatDecimal(value: unknown, n: number): string | number
   $getTime(date: DateInput): number
   $dateFormat(format: string, date: DateInput): string
 }
 
 export type DateInput = Date | string | number
+
+/** Releases one caller's hold on the loading indicator; calling it again does nothing. */
+export type HideLoading = () => void
+
+/** A hold of its own on the loading indicator, released by what it returns. */
+export function holdLoading(ui: UiPort, title: string, mask: boolean): HideLoading {
+  const token = ui.showLoading({ title, mask })
+  return () => ui.hideLoading(token)
+}
 
 // goPath switches tabs for these fragments wherever they stand in the path.
 const TAB_FRAGMENTS: ReadonlyArray<readonly [string, string]> = [
@@ -137,7 +147,7 @@ export function createPageServices(ctx: { router: Router; ui: UiPort }): PageSer
       ui.toast({ title, mask, icon })
     },
     $loading(title = '', mask = true) {
-      ui.showLoading({ title, mask })
+      return holdLoading(ui, title, mask)
     },
     $formatDecimal: formatDecimal,
     $getTime: getTime,

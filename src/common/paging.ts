@@ -12,6 +12,7 @@ import { defineComponent, markRaw, shallowReactive } from 'vue'
 import { isRecord } from '@/types/api'
 import { isApiError } from './apiError'
 import { isOk } from './request'
+import type { LoadingToken, UiPort } from '@/platform/types'
 
 export type PagingStatus = 'more' | 'loading' | 'noMore'
 
@@ -443,7 +444,7 @@ export type PageFetch<Row> =
 
 type PageVm = Record<string, any> & {
   $router: { stopPullDownRefresh(): void }
-  $ports: { ui: { showLoading(o?: { title?: string; mask?: boolean }): void; hideLoading(): void } }
+  $ports: { ui: Pick<UiPort, 'showLoading' | 'hideLoading'> }
 }
 
 interface PageWiring<Row = unknown> {
@@ -479,8 +480,15 @@ function callFetch<Row>(vm: PageVm, fetch: string | ((this: PageVm, ...a: any[])
 function makeList<Row>(vm: PageVm, spec: ListSpecBase<Row>, fetch: PagedListOptions<Row>['fetch']): PagedList<Row> {
   const wiring: Partial<PagedListOptions<Row>> = { stopRefresh: () => vm.$router.stopPullDownRefresh() }
   if (spec.mask) {
-    wiring.onStart = () => vm.$ports.ui.showLoading({ mask: true })
-    wiring.onSettled = () => vm.$ports.ui.hideLoading()
+    // one hold per list while it asks; a newer ask replacing an older one keeps it
+    let hold: LoadingToken | null = null
+    wiring.onStart = () => {
+      hold ??= vm.$ports.ui.showLoading({ mask: true })
+    }
+    wiring.onSettled = () => {
+      if (hold !== null) vm.$ports.ui.hideLoading(hold)
+      hold = null
+    }
   }
   const opts = { ...wiring, ...spec, fetch } as LoadMoreOptions<Row> & TextLoadStatusOptions<Row>
   return spec.kind === 'text' ? new TextLoadStatus<Row>(opts) : new LoadMoreState<Row>(opts)

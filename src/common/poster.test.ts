@@ -70,7 +70,6 @@ describe('drawing a poster', () => {
   it('paints every step once all pictures are in, and the poster can then be exported', async () => {
     const { media, ui, poster } = setup()
     media.image(AVATAR, { width: 100, height: 60 })
-    ui.showLoading({ title: '', mask: true })
     expect(
       await poster.draw(plan([bg, name, { kind: 'stroke', color: '#888888', lines: [[125, 392, 165, 392]] }, avatarOp])),
     ).toBe(true)
@@ -83,7 +82,8 @@ describe('drawing a poster', () => {
     // the rounded square: four corners of radius 10
     expect(ctx.calls.filter((c) => c.name === 'arcTo').map((c) => c.args[4])).toEqual([10, 10, 10, 10])
     expect(ctx.calls.find((c) => c.name === 'stroke')?.strokeStyle).toBe('#888888')
-    expect([poster.state, ui.loading]).toEqual(['ready', null])
+    // the indicator is its caller's: drawing neither shows nor ends one
+    expect([poster.state, ui.loadingCount]).toEqual(['ready', 0])
     expect(await poster.exportImage()).toMatchObject({ ok: true, file: { path: expect.stringContaining('export') } })
   })
 
@@ -105,13 +105,11 @@ describe('drawing a poster', () => {
   ])('%s; the poster is not usable', async (_, ops, failing, toasts) => {
     const { media, ui, poster } = setup()
     if (failing) media.image(failing, null)
-    ui.showLoading({ title: '', mask: true })
     expect(await poster.draw(plan(ops as PosterOp[]))).toBe(false)
     const ctx = media.lastCanvas()
     expect(ctx?.texts() ?? []).toEqual([])
     expect(ctx?.images() ?? []).toEqual([])
     expect(ui.toastTitles()).toEqual(toasts)
-    expect(ui.loading).toBeNull()
     expect(poster.state).toBe('stopped')
     expect(await poster.exportImage()).toEqual({ ok: false, reason: 'not-drawn' })
     expect(media.exports).toBe(0)

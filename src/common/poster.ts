@@ -212,8 +212,8 @@ export interface Poster {
   /** a text's width in the canvas's default font */
   measure(text: string): number
   /**
-   * Fetches every picture, then paints; true when the poster was drawn. Ends the loading
-   * indicator the caller showed; a picture's failText is shown in its place. A later draw
+   * Fetches every picture, then paints; true when the poster was drawn. A picture's failText
+   * is shown (over the caller's loading indicator, which the caller releases). A later draw
    * takes over from one still loading.
    */
   draw(plan: PosterPlan): Promise<boolean>
@@ -278,11 +278,8 @@ export function createPoster(deps: PosterDeps): Poster {
       )
       // a pop-up opened just now shows its canvas on the next render
       if (!canvas) await nextTick()
-      if (mine !== seq) {
-        // taken over by a later drawing, which ends the indicator; or the canvas went away
-        if (!canvas) ui.hideLoading()
-        return false
-      }
+      // taken over by a later drawing, or the canvas went away
+      if (mine !== seq) return false
       const ctx = canvas && media ? media.canvas2d(canvas) : null
       const failed = loaded.findIndex((img) => !img)
       if (failed >= 0 || !ctx || !canvas) {
@@ -290,7 +287,6 @@ export function createPoster(deps: PosterDeps): Poster {
         if (ctx) ctx.clearRect(0, 0, canvas!.width, canvas!.height)
         const text = failed >= 0 ? imageOps[failed]!.failText : undefined
         if (text) ui.toast({ title: text, icon: 'none' })
-        else ui.hideLoading()
         return false
       }
       canvas.width = Math.round(plan.width * ratio)
@@ -300,11 +296,9 @@ export function createPoster(deps: PosterDeps): Poster {
       } catch (e) {
         console.warn('[poster] drawing failed:', e)
         state = 'stopped'
-        ui.hideLoading()
         return false
       }
       state = 'ready'
-      ui.hideLoading()
       return true
     },
     async exportImage() {

@@ -109,27 +109,31 @@ const envelope =
     HttpResponse.json({ status_code, message, data: { n: 1 } }, { status })
 
 describe('$_api: what the caller gets and the user sees', () => {
-  it.each<[string, string, () => Response, unknown, string[], boolean]>([
-    ['success', 'appInfo', envelope(200, 'ok'), { status_code: 200, data: { n: 1 } }, [], true],
-    ['status_code "200" as text', 'appInfo', envelope('200', 'ok'), { status_code: '200' }, [], true],
-    ['another code', 'appInfo', envelope(500), { status_code: 500, message: '服务繁忙' }, ['服务繁忙'], false],
-    ['another code for appVersion', 'appVersion', envelope(500), { status_code: 500 }, [], false],
-    ['HTTP 502 with an envelope', 'appInfo', envelope(403, '无权限', 502), { status_code: 403 }, ['无权限'], false],
-    ['HTTP 502 with a 200 envelope', 'appInfo', envelope(200, 'ok', 502), { status_code: 200 }, [], true],
-    ['a network failure', 'appInfo', () => HttpResponse.error(), {}, [NET_ERROR], false],
-    ['a non-JSON body', 'appInfo', () => HttpResponse.text('<html>bad gateway</html>', { status: 502 }), {}, [NET_ERROR], false],
-    ['an empty body', 'appInfo', () => new HttpResponse(null, { status: 200 }), {}, [NET_ERROR], false],
-    ['a JSON body that is not an object', 'appInfo', () => HttpResponse.json([1, 2]), {}, [NET_ERROR], false],
-  ])('%s', async (_, path, reply, result, toasts, loadingStays) => {
+  it.each<[string, string, () => Response, unknown, string[]]>([
+    ['success', 'appInfo', envelope(200, 'ok'), { status_code: 200, data: { n: 1 } }, []],
+    ['status_code "200" as text', 'appInfo', envelope('200', 'ok'), { status_code: '200' }, []],
+    ['another code', 'appInfo', envelope(500), { status_code: 500, message: '服务繁忙' }, ['服务繁忙']],
+    ['another code for appVersion', 'appVersion', envelope(500), { status_code: 500 }, []],
+    ['HTTP 502 with an envelope', 'appInfo', envelope(403, '无权限', 502), { status_code: 403 }, ['无权限']],
+    ['HTTP 502 with a 200 envelope', 'appInfo', envelope(200, 'ok', 502), { status_code: 200 }, []],
+    ['a network failure', 'appInfo', () => HttpResponse.error(), {}, [NET_ERROR]],
+    ['a non-JSON body', 'appInfo', () => HttpResponse.text('<html>bad gateway</html>', { status: 502 }), {}, [NET_ERROR]],
+    ['an empty body', 'appInfo', () => new HttpResponse(null, { status: 200 }), {}, [NET_ERROR]],
+    ['a JSON body that is not an object', 'appInfo', () => HttpResponse.json([1, 2]), {}, [NET_ERROR]],
+  ])('%s', async (_, path, reply, result, toasts) => {
     record(reply)
     const r = setup()
-    r.ui.showLoading({ title: '加载中' })
+    const hold = r.ui.showLoading({ title: '加载中' })
     const res = await r.$_api(path)
     if (Object.keys(result as object).length === 0) expect(res).toEqual({})
     else expect(res).toMatchObject(result as object)
     expect(r.ui.toastTitles()).toEqual(toasts)
     expect(r.ui.toasts.every((t) => t.icon === 'none')).toBe(true)
-    expect(r.ui.loading !== null).toBe(loadingStays)
+    // the caller's indicator stays its own until it releases it; a failure's toast shows over it
+    expect(r.ui.loading).not.toBeNull()
+    expect(r.ui.visibleToast?.title ?? null).toBe(toasts[0] ?? null)
+    r.ui.hideLoading(hold)
+    expect(r.ui.loading).toBeNull()
   })
 
   it('never rejects, so a failed exchange reads as "not 200"', async () => {
@@ -195,7 +199,8 @@ describe('$api_: the named endpoints', () => {
 
   it.each<[string, () => Response, string, unknown]>([
     ['another code', envelope(403, '请先登录'), '请先登录', 403],
-    ['another code without a message', () => HttpResponse.json({ status_code: 500 }), NET_ERROR, 500],
+    ['another code without a message', () => HttpResponse.json({ status_code: 500 }), '', 500],
+    ['another code with an empty message', () => HttpResponse.json({ status_code: 403, message: '' }), '', 403],
     ['a network failure', () => HttpResponse.error(), NET_ERROR, undefined],
     ['a non-JSON body', () => HttpResponse.text('<html/>'), NET_ERROR, undefined],
   ])('%s: shows it and rejects with an ApiError, never resolving', async (_, reply, shown, code) => {
@@ -206,7 +211,8 @@ describe('$api_: the named endpoints', () => {
     expect(then).not.toHaveBeenCalled()
     expect(err).toBeInstanceOf(ApiError)
     expect(err).toMatchObject({ message: shown, status_code: code })
-    expect(r.ui.toastTitles()).toEqual([shown])
+    // a refusal without a message shows nothing: the page's own text may follow
+    expect(r.ui.toastTitles()).toEqual(shown === '' ? [] : [shown])
   })
 
   it('lets a caller header add to the defaults, whatever its case', async () => {

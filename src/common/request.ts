@@ -2,7 +2,9 @@
 // shows failures itself), $api (a promise of the envelope; shows only transport failures),
 // $api_ (named endpoints that resolve with the payload and reject, already shown, on any
 // failure) and $direct (the envelope or null, showing nothing). All of them are thin forms
-// over one send, the only caller of the http port's request.
+// over one send, the only caller of the http port's request. None of them hides a loading
+// indicator: a failure's toast takes its place on screen, and each holder (the page that
+// showed it) releases its own once its own request has settled.
 import type { HttpMethod, HttpPort, HttpResponse, StoragePort, UiPort } from '@/platform/types'
 import { FORM_CONTENT_TYPE as FORM } from '@/platform/http'
 import { isRecord, text, type ApiData, type ApiHeader, type ApiResponse } from '@/types/api'
@@ -114,7 +116,10 @@ function formHeader(token: string | false): ApiHeader {
   return token === false ? { 'content-type': FORM } : { 'content-type': FORM, Authorization: token }
 }
 
-/** The request behind the named endpoints: resolves with `data` of a 200 answer, else rejects. */
+/**
+ * The request behind the named endpoints: resolves with `data` of a 200 answer, else rejects
+ * with an ApiError whose message is what was shown (empty for a refusal without one).
+ */
 export class HttpClient {
   readonly #ctx: RequestContext
   readonly #send: Send
@@ -133,20 +138,18 @@ export class HttpClient {
     try {
       res = await this.#send(url, normaliseMethod(method), isRecord(data) ? data : {}, sent)
     } catch (err) {
-      ui.hideLoading()
       toast(ui, NET_ERROR)
       throw new ApiError(NET_ERROR, undefined, err)
     }
     const body = res.data
     if (!isRecord(body)) {
-      ui.hideLoading()
       toast(ui, NET_ERROR)
       throw new ApiError(NET_ERROR, undefined, res)
     }
     if (isOk(body)) return body.data as T
-    const message = typeof body.message === 'string' && body.message !== '' ? body.message : NET_ERROR
-    ui.hideLoading()
-    toast(ui, message)
+    // a refusal is the server's word: its message, or nothing (the network text is for failed exchanges)
+    const message = typeof body.message === 'string' ? body.message : ''
+    if (message !== '') toast(ui, message)
     throw new ApiError(message, body.status_code, body)
   }
 }
@@ -195,19 +198,16 @@ export function createRequest(ctx: RequestContext): RequestFunctions {
     try {
       res = await send(path, second, third, header, storeOrStoredToken())
     } catch {
-      ui.hideLoading()
       toast(ui, NET_ERROR)
       return {}
     }
     const body = res.data
     // no body, or one that isn't an envelope: as good as no answer
     if (!isRecord(body)) {
-      ui.hideLoading()
       toast(ui, NET_ERROR)
       return {}
     }
     if (isOk(body)) return body
-    ui.hideLoading()
     if (String(path) !== SILENT_PATH && typeof body.message === 'string' && body.message !== '') toast(ui, body.message)
     return body
   }) as ApiCall

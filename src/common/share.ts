@@ -16,6 +16,7 @@ import {
 import { isRecord, text } from '@/types/api'
 import type { UserInfo } from '@/types/user'
 import type { Poster } from './poster'
+import { holdLoading, type HideLoading } from './pageServices'
 
 export const CARD_IMAGE_LIMIT = 102400
 export const CARD_FALLBACK_IMAGE = 'logo108.png'
@@ -113,7 +114,7 @@ export async function shareMiniProgramCard(card: CardShare, deps: ShareDeps): Pr
   const { ui, media } = deps
   const image = imageAddress(card.image, deps.qiniu)
   if (!card.compress) return send(deps, miniProgramCard({ ...card, imageUrl: image }, deps))
-  ui.showLoading({ title: '' })
+  const hide = holdLoading(ui, '', false)
   let imageUrl: string
   try {
     if (!media) throw new Error('no media')
@@ -123,11 +124,11 @@ export async function shareMiniProgramCard(card: CardShare, deps: ShareDeps): Pr
   } catch (e) {
     // no picture to send: nothing is shared
     console.warn('[share] card picture failed:', isRecord(e) ? e.errMsg : e)
-    ui.hideLoading()
+    hide()
     return false
   }
   const ok = await send(deps, miniProgramCard({ ...card, imageUrl }, deps))
-  ui.hideLoading()
+  hide()
   return ok
 }
 
@@ -192,11 +193,11 @@ export function helpBuyLink(user: UserInfo | null | undefined, orderId: unknown,
 
 // ---- the poster
 
-/** The exported poster, or null after telling the user why there is none. */
-async function posterFile(poster: Poster, ui: UiPort) {
+/** The exported poster, or null after ending the caller's indicator and telling the user why there is none. */
+async function posterFile(poster: Poster, ui: UiPort, hide: HideLoading) {
   const out = await poster.exportImage()
   if (out.ok) return out.file
-  ui.hideLoading()
+  hide()
   ui.toast({ title: out.reason === 'not-drawn' ? POSTER_NOT_DRAWN : POSTER_EXPORT_FAILED, icon: 'none' })
   return null
 }
@@ -204,19 +205,19 @@ async function posterFile(poster: Poster, ui: UiPort) {
 /** Choice 1 (a chat) or 2 (the timeline): the poster as a picture; true when WeChat took it. */
 export async function shareWechatImage(poster: Poster, scene: WechatScene, deps: ShareDeps): Promise<boolean> {
   const { ui } = deps
-  ui.showLoading({ title: '', mask: true })
-  const file = await posterFile(poster, ui)
+  const hide = holdLoading(ui, '', true)
+  const file = await posterFile(poster, ui, hide)
   if (!file) return false
-  return send(deps, { type: 2, scene, imageUrl: file.path }, () => ui.hideLoading())
+  return send(deps, { type: 2, scene, imageUrl: file.path }, hide)
 }
 
 /** Saves the poster to the album; a refused album leads to the app's settings. */
 export async function savePoster(poster: Poster, deps: ShareDeps): Promise<boolean> {
   const { ui, media } = deps
-  ui.showLoading({ title: SAVING_POSTER })
-  const file = await posterFile(poster, ui)
+  const hide = holdLoading(ui, SAVING_POSTER, false)
+  const file = await posterFile(poster, ui, hide)
   if (!file) return false
-  ui.hideLoading()
+  hide()
   try {
     if (!media) throw new Error('no media')
     await media.saveImage(file.blob, 'poster.png')

@@ -97,12 +97,24 @@ export interface ModalResult {
   cancel: boolean
 }
 
+/** One holder's claim on the loading indicator, from showLoading; only it releases that claim. */
+export type LoadingToken = number & { readonly __loadingToken: unique symbol }
+
 export interface UiPort {
+  /** replaces a loading indicator that is up; a mask held by a loading holder stays over it */
   toast(opts: ToastOptions): void
   hideToast(): void
-  showLoading(opts?: { title?: string; mask?: boolean }): void
-  /** hides the loading indicator only; a text toast that replaced it stays */
-  hideLoading(): void
+  /**
+   * A new holder of the loading indicator, which stays up (its mask too) until every holder
+   * has released its own claim; no other holder, request or toast lifts it.
+   */
+  showLoading(opts?: { title?: string; mask?: boolean }): LoadingToken
+  /**
+   * Releases that holder's claim (a second release does nothing); the indicator goes with the
+   * last one. A text toast that replaced it stays; once that toast ends, the indicator of the
+   * holders still waiting comes back.
+   */
+  hideLoading(token: LoadingToken): void
   modal(opts: ModalOptions): Promise<ModalResult>
   /** resolves with the chosen index, or -1 when cancelled */
   actionSheet(opts: { itemList: string[]; title?: string }): Promise<number>

@@ -30,25 +30,53 @@ afterEach(async () => {
 describe('toasts and the loading indicator', () => {
   it('a toast replaces the loading indicator, and hiding the loading keeps the toast', async () => {
     const ui = createVantUi()
-    ui.showLoading({ title: '加载中' })
+    const hold = ui.showLoading({ title: '加载中' })
     await settle()
     expect(visibleToast()).toEqual({ text: '加载中', loading: true, icon: false })
 
     ui.toast({ title: '网络错误' })
-    ui.hideLoading()
+    ui.hideLoading(hold)
     await settle()
     expect(visibleToast()).toEqual({ text: '网络错误', loading: false, icon: false })
   })
 
   it('hideLoading closes the loading indicator, hideToast leaves it', async () => {
     const ui = createVantUi()
-    ui.showLoading()
+    const hold = ui.showLoading()
     ui.hideToast()
     await settle()
     expect(visibleToast()?.loading).toBe(true)
-    ui.hideLoading()
+    ui.hideLoading(hold)
     await settle()
     expect(visibleToast()).toBeNull()
+  })
+
+  it('the indicator and its mask stay until every holder has released its own', async () => {
+    vi.useFakeTimers()
+    const masked = () => document.body.classList.contains('van-toast--unclickable')
+    try {
+      const ui = createVantUi()
+      const first = ui.showLoading({ mask: true })
+      const second = ui.showLoading({ title: '发送中', mask: true })
+      await vi.advanceTimersByTimeAsync(50)
+      // the first holder is done (its request failed): its toast shows, the mask stays
+      ui.toast({ title: '网络错误, 请重试!' })
+      ui.hideLoading(first)
+      ui.hideLoading(first)
+      await vi.advanceTimersByTimeAsync(50)
+      expect(visibleToast()).toMatchObject({ text: '网络错误, 请重试!', loading: false })
+      expect(masked()).toBe(true)
+      // the toast ends while the second still waits: its indicator comes back
+      await vi.advanceTimersByTimeAsync(1600)
+      expect(visibleToast()).toMatchObject({ text: '发送中', loading: true })
+      expect(masked()).toBe(true)
+      ui.hideLoading(second)
+      await vi.advanceTimersByTimeAsync(500)
+      expect(visibleToast()).toBeNull()
+      expect(masked()).toBe(false)
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   it.each([

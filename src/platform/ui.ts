@@ -4,14 +4,18 @@ import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 import 'vant/es/action-sheet/style'
 import type { ModalResult, ToastOptions, UiPort } from './types'
+import { createLoadingHolders } from './loadingHolders'
 
 /**
  * Vant keeps one toast on screen, shared by text toasts and the loading indicator, so we
- * track which of the two is up: hiding one never closes the other.
+ * track which of the two is up: hiding one never closes the other. The indicator belongs to
+ * its holders: a text toast shows over it (keeping the holders' mask), and when the toast
+ * ends while holders are still waiting, the indicator comes back.
  */
 export function createVantUi(): UiPort {
   let up: 'none' | 'text' | 'loading' = 'none'
   let shown = 0
+  const holders = createLoadingHolders()
   let modalUp = false
   const waitingModals: (() => void)[] = []
   let settleSheet: ((index: number) => void) | null = null
@@ -20,14 +24,24 @@ export function createVantUi(): UiPort {
     const id = ++shown
     up = kind
     show(() => {
-      if (id === shown) up = 'none'
+      if (id !== shown) return
+      up = 'none'
+      // after the close has run its course
+      if (kind === 'text') void Promise.resolve().then(() => up === 'none' && showHeld())
     })
+  }
+
+  /** the indicator as its holders want it, or nothing when none is left */
+  const showHeld = () => {
+    const look = holders.look()
+    if (!look) return
+    open('loading', (onClose) => showLoadingToast({ message: look.title, duration: 0, forbidClick: look.mask, onClose }))
   }
 
   return {
     toast(opts: ToastOptions) {
       const duration = opts.duration ?? 1500
-      const forbidClick = !!opts.mask
+      const forbidClick = !!opts.mask || !!holders.look()?.mask
       const message = opts.title ?? ''
       open('text', (onClose) => {
         if (opts.icon === 'loading') showLoadingToast({ message, duration, forbidClick, onClose })
@@ -47,12 +61,14 @@ export function createVantUi(): UiPort {
       if (up === 'text') closeToast()
     },
     showLoading(opts = {}) {
-      open('loading', (onClose) =>
-        showLoadingToast({ message: opts.title ?? '', duration: 0, forbidClick: !!opts.mask, onClose }),
-      )
+      const token = holders.add(opts)
+      showHeld()
+      return token
     },
-    hideLoading() {
-      if (up === 'loading') closeToast()
+    hideLoading(token) {
+      if (!holders.release(token) || up !== 'loading') return
+      if (holders.look()) showHeld()
+      else closeToast()
     },
 
     modal(opts) {

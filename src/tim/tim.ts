@@ -38,15 +38,15 @@ export interface ImConfig {
   kit: ImKit
 }
 
+/** `upfile` as the configuration holds it, ending in "/" */
 export function buildImConfig(o: { SDKAppID: number; upfile: string }): ImConfig {
-  const prefix = o.upfile.endsWith('/') ? o.upfile : o.upfile + '/'
   return {
     appid: { SDKAppID: o.SDKAppID },
     logLevel: 1,
     uploadPlugin: { 'tim-upload-plugin': TIM_UPLOAD_PLUGIN },
     iosUploadPlugin: { 'cos-wx-sdk': COS_UPLOAD_PLUGIN },
     kit: {
-      cloud_http: prefix + 'tui-icons/',
+      cloud_http: o.upfile + 'tui-icons/',
       pages_name: '/pagesMsg/pages/',
       userInfoKey: 'userinfo',
       storageUserInfoKey: 'userinfo',

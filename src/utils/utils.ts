@@ -2,7 +2,7 @@
 import { ROUTE, TAB } from '@/routes'
 import type { HttpPort, RuntimePort, ToastOptions, UiPort } from '@/platform/types'
 import type { Router } from '@/platform/router/types'
-import { guardNav, toDate } from '@/common/pageServices'
+import { guardNav, holdLoading, toDate, type HideLoading } from '@/common/pageServices'
 import { roundDecimal } from '@/utils/money'
 
 export const HOME_TAB = TAB.home
@@ -22,7 +22,8 @@ export interface Util {
   tips(text: string, mask?: boolean, icon?: Icon, duration?: number): void
   wechatService(): Promise<void>
   go(path: string, replace?: boolean): Promise<void>
-  loading(title?: string, mask?: boolean): void
+  /** as $loading: call what it returns when done */
+  loading(title?: string, mask?: boolean): HideLoading
   copy(text?: string): Promise<boolean>
   getUrlParams(text: unknown): Record<string, string>
   phoneFormat(text?: unknown): string
@@ -128,7 +129,7 @@ export function createUtil(ctx: {
       return guardNav('navigateTo ' + url, () => router.navigateTo({ url }))
     },
     loading(title = '', mask = true) {
-      ui.showLoading({ title, mask })
+      return holdLoading(ui, title, mask)
     },
     async copy(text = '') {
       try {

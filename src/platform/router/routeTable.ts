@@ -12,6 +12,7 @@ import {
   type RefreshIndicator,
   type TitleButton,
 } from '../../pages.ts'
+import { decodeComponent } from '../../routes.ts'
 
 export interface ResolvedStyle {
   readonly title: string
@@ -125,6 +126,13 @@ export function splitUrl(url: string): { path: string; query: Record<string, str
     }
   }
   return { path, query }
+}
+
+/** What a page is handed: every key and value percent-decoded once (a bad escape stays as written). */
+export function decodeQuery(query: Record<string, string>): Record<string, string> {
+  const out: Record<string, string> = {}
+  for (const [k, v] of Object.entries(query)) out[decodeComponent(k)] = decodeComponent(v)
+  return out
 }
 
 /** The inverse of splitUrl: values are written as given, not encoded. */

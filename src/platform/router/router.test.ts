@@ -14,6 +14,8 @@ import { createSpeechDouble } from '../testing/speechDouble'
 import { createMemoryChat } from '../chat/memoryChat'
 import AppShell from './AppShell.vue'
 import { onPageShow, onPullDownRefresh, onReachBottom } from './hooks'
+import { ROUTE, url } from '@/routes'
+import type { PageQuery } from './types'
 
 const HOME = '/pkgs/pkg0/pages/rushArea/rushArea'
 const FIND = '/pkgs/pkg0/pages/rushIndex/rushIndex'
@@ -73,7 +75,7 @@ describe('navigation stack and page hooks', () => {
     expect(log.splice(0)).toEqual(['home.onLoad {}', 'home.onShow', 'home.onReady'])
 
     await t.push(`${ABOUT}?id=3&name=%E5%A5%BD`)
-    expect(log.splice(0)).toEqual(['home.onHide', 'about.onLoad {"id":"3","name":"%E5%A5%BD"}', 'about.onShow', 'about.onReady'])
+    expect(log.splice(0)).toEqual(['home.onHide', 'about.onLoad {"id":"3","name":"好"}', 'about.onShow', 'about.onReady'])
 
     await t.router.redirectTo({ url: SETTING })
     await t.flush()
@@ -421,6 +423,72 @@ describe('launch', () => {
       expect(t.stack()).toEqual([HOME])
       t.unmount()
     }
+  })
+})
+
+describe('values handed to a route', () => {
+  const VALUES = [
+    'AB+C',
+    '8 8',
+    '100%',
+    '8%208',
+    'a&b=c',
+    'x#y',
+    '/pkgs/pkg0/pages/user/user',
+    '好 物',
+    '%E4%B8%AD',
+    '两\n行',
+    '',
+  ]
+
+  /** every page writes down the query its onLoad is handed */
+  function recording(seen: PageQuery[]) {
+    const Page = defineComponent({
+      onLoad(q) {
+        seen.push(q)
+      },
+      render: () => h('div'),
+    })
+    return { [ENTRY]: Page, [HOME]: Page, [ABOUT]: Page, [DETAIL]: Page }
+  }
+
+  it.each(VALUES)('%j reaches the page as given: push, redirect, relaunch and a reload', async (value) => {
+    const seen: PageQuery[] = []
+    const t = await mountApp({ pages: recording(seen) })
+    await t.open(HOME)
+    const to = url(ROUTE['aboutUs/aboutUs'], { v: value, 'k&=': value })
+    const want = { v: value, 'k&=': value }
+    await t.router.navigateTo({ url: to })
+    await t.router.redirectTo({ url: to })
+    await t.router.reLaunch({ url: to })
+    await t.flush()
+    expect(seen.slice(1)).toEqual([want, want, want])
+    expect(t.top().options).toEqual(want)
+
+    // the address bar holds the route encoded, so a reload hands the page the same values
+    const again = await mountApp({ pages: recording(seen), launch: true, location: t.history.current, privacyAgreed: true })
+    await again.router.switchTab({ url: HOME })
+    await again.flush()
+    expect(again.stack()).toEqual([ABOUT])
+    expect(seen.at(-1)).toEqual(want)
+  })
+
+  it.each<[string, string, PageQuery]>([
+    [
+      'encoded by hand, an address with its own query',
+      '?website=' + encodeURIComponent('https://a.example/p?x=1&y=%20'),
+      { website: 'https://a.example/p?x=1&y=%20' },
+    ],
+    ['written plainly', '?code=AB+C&name=好', { code: 'AB+C', name: '好' }],
+    ['a "%" that is no escape', '?p=100%&q=%zz%E5%A5%BD', { p: '100%', q: '%zz好' }],
+    ['escapes that are no text', '?p=%E0%A4%A&q=%C0%AF', { p: '%E0%A4%A', q: '%C0%AF' }],
+  ])('a route %s: each value is decoded once, a bad escape kept as written', async (_name, query, want) => {
+    const seen: PageQuery[] = []
+    const t = await mountApp({ pages: recording(seen) })
+    await t.open(HOME)
+    await t.push(ABOUT + query)
+    expect(seen.at(-1)).toEqual(want)
+    expect(t.router.getCurrentPages().at(-1)!.options).toEqual(want)
   })
 })
 

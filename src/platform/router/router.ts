@@ -1,9 +1,9 @@
 import { appManifest } from '@/pages'
-import { TAB } from '@/routes'
+import { TAB, url, type RoutePath } from '@/routes'
 import { markRaw, nextTick, reactive, shallowReactive, type Component, type ComponentPublicInstance } from 'vue'
 import type { HistoryPort, RuntimePort } from '../types'
 import type { NavFailure, NavOptions, PageEntry, PageQuery, Router } from './types'
-import { buildUrl, entryRoute, findRoute, splitUrl, type RouteRecord } from './routeTable'
+import { decodeQuery, entryRoute, findRoute, splitUrl, type RouteRecord } from './routeTable'
 import { callHook, hasHook, type PageHookRegistry } from './hooks'
 
 export type PageLoader = () => Promise<Component | { default: Component }>
@@ -86,7 +86,8 @@ export function createRouter(opts: RouterOptions): RouterImpl {
     const page = reactive({
       id: nextId++,
       route: record.path,
-      options: { ...query },
+      // decoded once here, whichever way the page was opened (a call, a reload, the launch target)
+      options: decodeQuery(query),
       $vm: null,
       record: markRaw(record),
       tab: record.tab,
@@ -129,7 +130,8 @@ export function createRouter(opts: RouterOptions): RouterImpl {
 
   function syncLocation() {
     const t = top()
-    if (t) opts.history.replace(buildUrl(t.route, t.options))
+    // encoded again, so a reload hands the page the same values
+    if (t) opts.history.replace(url(t.route as RoutePath, t.options))
   }
 
   async function open(record: RouteRecord, query: PageQuery) {

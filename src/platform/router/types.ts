@@ -1,6 +1,11 @@
 import type { ComponentPublicInstance } from 'vue'
 
-/** Query values exactly as they stand in the route (not percent-decoded). */
+/**
+ * A page's query as it was handed to the route: values travel percent-encoded (`url()` of
+ * src/routes.ts, or a caller's own encoding) and the runtime decodes each key and value once
+ * when the page opens, for every kind of navigation; an escape that does not decode stays as
+ * written. A value the page must decode once more (a mini-program code's `scene`) is the page's own.
+ */
 export type PageQuery = Record<string, string>
 
 export interface PageEntry {
@@ -8,7 +13,7 @@ export interface PageEntry {
   id: number
   /** route path with leading "/", without query, e.g. "/pkgs/pkg4/pages/shop-detail/shop-detail" */
   route: string
-  /** the query the page was opened with */
+  /** the query the page was opened with, decoded as the page gets it */
   options: PageQuery
   /** the page component instance once created */
   $vm: ComponentPublicInstance | null

@@ -30,3 +30,11 @@ export function toastPlaces(t: Harness): () => Array<[string, string]> {
   const spy = vi.spyOn(t.ui, 'toast')
   return () => spy.mock.calls.map(([o]) => [o.title, o.position ?? 'middle'])
 }
+
+/** Another caller holds the loading indicator with a mask, and its own `$_api` request is answered first. */
+export async function anotherHolderAnswered(t: Harness, path: string) {
+  const vm = t.vm()
+  const hide = vm.$loading('', true)
+  await vm.$_api(path)
+  hide()
+}

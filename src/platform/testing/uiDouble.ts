@@ -1,4 +1,5 @@
 import type { ModalOptions, ModalResult, ToastOptions, UiPort } from '../types'
+import { createLoadingHolders } from '../loadingHolders'
 
 export interface ToastRecord {
   title: string
@@ -17,7 +18,11 @@ export interface UiDouble extends UiPort {
   readonly toasts: ToastRecord[]
   /** the text toast on screen now (until hidden or replaced; durations are not timed) */
   readonly visibleToast: ToastRecord | null
-  /** the loading indicator on screen now */
+  /**
+   * The loading indicator while any holder holds it (the newest holder's title; masked when
+   * any holder asked for a mask), else null. A text toast may stand over it for a while
+   * (`visibleToast`); it comes back when that toast ends.
+   */
   readonly loading: { title: string; mask: boolean } | null
   /** how many times a loading indicator was shown */
   readonly loadingCount: number
@@ -43,14 +48,15 @@ export interface UiDouble extends UiPort {
 
 /**
  * Follows the same rules as the Vant port: one toast slot shared with the loading indicator,
- * and one dialog at a time, the others waiting their turn.
+ * the indicator held by its holders until each has released its own, and one dialog at a
+ * time, the others waiting their turn.
  */
 export function createUiDouble(): UiDouble {
   const toasts: ToastRecord[] = []
   const modals: ModalOptions[] = []
   const actionSheets: ActionSheetRecord[] = []
   let visibleToast: ToastRecord | null = null
-  let loading: { title: string; mask: boolean } | null = null
+  const holders = createLoadingHolders()
   let loadingCount = 0
   let shownModal: { opts: ModalOptions; settle: (r: ModalResult) => void } | null = null
   const waiting: { opts: ModalOptions; settle: (r: ModalResult) => void }[] = []
@@ -64,7 +70,7 @@ export function createUiDouble(): UiDouble {
       return visibleToast
     },
     get loading() {
-      return loading
+      return holders.look()
     },
     get loadingCount() {
       return loadingCount
@@ -88,18 +94,17 @@ export function createUiDouble(): UiDouble {
       const rec: ToastRecord = { title: opts.title ?? '', icon: opts.icon, duration: opts.duration ?? 1500, mask: !!opts.mask }
       toasts.push(rec)
       visibleToast = rec
-      loading = null
     },
     hideToast() {
       visibleToast = null
     },
     showLoading(opts = {}) {
-      loading = { title: opts.title ?? '', mask: !!opts.mask }
       loadingCount++
       visibleToast = null
+      return holders.add(opts)
     },
-    hideLoading() {
-      loading = null
+    hideLoading(token) {
+      holders.release(token)
     },
 
     modal(opts) {

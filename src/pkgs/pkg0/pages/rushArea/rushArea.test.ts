@@ -4,7 +4,8 @@ import { mountApp, type Harness } from '@/platform/testing/harness'
 import { server, http, HttpResponse } from '@/platform/testing/server'
 import type { SentRequest } from '@/platform/testing/requests'
 import { switches } from '@demo/state'
-import { HOME_BANNERS, RUSH_PAGE_SIZE } from '@demo/areas/home'
+import { DROPPED_CLASS, HOME_BANNERS, RUSH_PAGE_SIZE } from '@demo/areas/home'
+import { goodsClasses } from '@demo/fixtures/goods'
 
 const HOME = '/pkgs/pkg0/pages/rushArea/rushArea'
 const DETAIL = '/pkgs/pkg4/pages/shop-detail/shop-detail'
@@ -167,6 +168,14 @@ describe('sort bar', () => {
     ])
   })
 
+  it("the demo's classes can all be chosen: its answer ends with the entry that is left out", async () => {
+    const t = await openHome()
+    await t.click('[data-role="sort-class"]')
+    const names = [...t.find('[data-role="class-panel"]')!.querySelectorAll('.classes__item')].map((e) => e.textContent!.trim())
+    expect(names).toEqual(['全部分类', ...goodsClasses().map((c) => c.class_name)])
+    expect(names).not.toContain(DROPPED_CLASS.class_name)
+  })
+
   it('an empty class answer leaves the panel empty', async () => {
     answer('classList', { status_code: 200, data: { list: [] } })
     const t = await openHome()
@@ -327,12 +336,7 @@ describe('taps', () => {
 
   it.each([
     ['a route is pushed', 0, [HOME, DETAIL], { id: '5' }],
-    [
-      'a web address opens in the web view',
-      1,
-      [HOME, WEB_VIEW],
-      { website: encodeURIComponent('https://www.lanhe.example/act?a=1&b=2') },
-    ],
+    ['a web address opens in the web view', 1, [HOME, WEB_VIEW], { website: 'https://www.lanhe.example/act?a=1&b=2' }],
     ['a javascript: link is refused', 2, [HOME], null],
     ['a tab route is switched to', 3, ['/pkgs/pkg0/pages/rushIndex/rushIndex'], null],
     ['an undeclared route opens nothing', 4, [HOME], null],
@@ -358,6 +362,13 @@ describe('taps', () => {
       { id: '1', invite_store_id: '88' },
       '/pkgs/pkg4/pages/searchHistory/searchHistory?type=11&invite_store_id=88',
       'pkgs/pkg0/pages/rushArea/rushArea?store_id=88',
+    ],
+    [
+      'with a store_id holding "&" and "="',
+      '?store_id=' + encodeURIComponent('8&x=1'),
+      { id: '1', invite_store_id: '8&x=1' },
+      '/pkgs/pkg4/pages/searchHistory/searchHistory?type=11&invite_store_id=8%26x%3D1',
+      'pkgs/pkg0/pages/rushArea/rushArea?store_id=8%26x%3D1',
     ],
   ])('%s: the hot strip, the search box and the share path', async (_name, query, detailQuery, search, sharePath) => {
     answer('rushSpecial', ({ request }: { request: Request }) =>
@@ -402,7 +413,10 @@ describe('hot strip and rules', () => {
 
   it.each([
     ['two sentences give two lines', '第一条规则。第二条规则。', ['第一条规则。', '第二条规则。']],
-    ['a last sentence without 。 is lost', '第一条规则。第二条规则', ['第一条规则。']],
+    ['a last sentence without 。 is kept', '第一条规则。第二条规则', ['第一条规则。', '第二条规则']],
+    ['blanks after the last 。 give no line', '第一条规则。\n ', ['第一条规则。']],
+    ['one sentence without 。', '只有一条规则', ['只有一条规则']],
+    ['an empty text gives none', '', []],
     ['a text that is no text gives none', { a: 1 }, []],
   ])('rules: %s', async (_name, data, lines) => {
     answer('getRules', { status_code: 200, data })

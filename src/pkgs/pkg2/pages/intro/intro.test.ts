@@ -87,9 +87,8 @@ describe('privacy consent', () => {
     await t.click('[data-role="start"]')
     await t.click(`[data-role="${role}"]`)
     expect(t.stack()).toEqual([GUIDE, WEB_VIEW])
-    expect(t.top().options.website).toBe(encodeURIComponent(agreementUrl(type)))
-    expect(
-      decodeURIComponent(t.top().options.website!).endsWith('/invite/#/pages/privacyStatement/privacyStatement?type=' + type),
-    ).toBe(true)
+    // the whole address, its own query and hash included, reaches the web view
+    expect(t.top().options.website).toBe(agreementUrl(type))
+    expect(t.top().options.website!.endsWith('/invite/#/pages/privacyStatement/privacyStatement?type=' + type)).toBe(true)
   })
 })

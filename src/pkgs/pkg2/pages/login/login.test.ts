@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import { mountApp, type Harness } from '@/platform/testing/harness'
-import { server, http, HttpResponse } from '@/platform/testing/server'
+import { server, http, HttpResponse, holdRequests } from '@/platform/testing/server'
 import { createWechatDouble, DOUBLE_PROFILE, type WechatDouble } from '@/platform/testing/wechatDouble'
 import { createBrowserWechat } from '@/platform/wechat'
 import { agreementUrl, type AppConfig } from '@/config'
-import { errors, stubPages, submit, toastPlaces, type, value } from '@/platform/testing/forms'
+import { anotherHolderAnswered, errors, stubPages, submit, toastPlaces, type, value } from '@/platform/testing/forms'
 import { setSwitch } from '@demo/state'
 import { DEMO_USER } from '@demo/fixtures/users'
 
@@ -145,8 +145,8 @@ describe('sign-in form', () => {
   it.each([
     ['register', '', REGISTER, {}],
     ['forget', '?store_id=S7', REGISTER, { forget: '1' }],
-    ['privacy', '', WEB_VIEW, { website: encodeURIComponent(agreementUrl(0)) }],
-    ['licence', '', WEB_VIEW, { website: encodeURIComponent(agreementUrl(1)) }],
+    ['privacy', '', WEB_VIEW, { website: agreementUrl(0) }],
+    ['licence', '', WEB_VIEW, { website: agreementUrl(1) }],
   ])('the link %s (query "%s") opens %s', async (role, query, route, options) => {
     const t = await openLogin({ query })
     await t.click(`[data-role="${role}"]`)
@@ -279,5 +279,27 @@ describe('WeChat sign-in', () => {
     await t.click('[data-role="agree"]')
     await t.click('[data-role="wechat"]')
     expect(t.ui.toastTitles()).toEqual(['获取微信授权失败,请重试'])
+  })
+})
+
+describe('one sign-in per tap', () => {
+  it('"立即登录" stays locked and masked until its own answer, whatever other requests answer meanwhile', async () => {
+    const release = holdRequests('post', '*/api/login')
+    server.use(http.get('*/api/appInfo', () => HttpResponse.json({ status_code: 500, message: '服务繁忙' })))
+    const t = await openLogin({ below: SETTINGS })
+    const sent = t.requests()
+    await fill(t, DEMO_USER.mobile, '123456')
+    await submit(t)
+    await anotherHolderAnswered(t, 'appInfo')
+    expect(t.ui.loading).toEqual({ title: '', mask: true })
+    await submit(t)
+    await submit(t)
+    expect(sent.of('login')).toHaveLength(1)
+
+    release()
+    await t.flush()
+    expect(t.ui.loading).toBeNull()
+    expect(sent.of('login')).toHaveLength(1)
+    expect(t.stack()).toEqual([MY])
   })
 })

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { http, HttpResponse, server } from '@/platform/testing/server'
+import { http, HttpResponse, server, holdRequests } from '@/platform/testing/server'
 import { mountApp, type Harness } from '@/platform/testing/harness'
 import type { SentRequests } from '@/platform/testing/requests'
 import { DEMO_USER } from '@demo/fixtures/users'
@@ -284,5 +284,22 @@ describe('payment-password wizard, signed out', () => {
     await t.flush()
     expect(t.stack()).toEqual([WIZARD, LOGIN])
     expect(paths()).toEqual([])
+  })
+})
+
+describe('payment-password wizard, code requests', () => {
+  it('"重新获取" sends one code until that request is answered', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
+    const t = await openWizard('?pwd=0')
+    vi.advanceTimersByTime(60_000)
+    await t.flush()
+    const release = holdRequests('post', '*/api/send')
+    await t.click('[data-role="resend"]')
+    await t.click('[data-role="resend"]')
+    expect(paths()).toEqual(['send', 'send'])
+    release()
+    await t.flush()
+    expect(t.find('[data-role="countdown"]')!.textContent).toBe('60S')
+    expect(paths()).toEqual(['send', 'send'])
   })
 })

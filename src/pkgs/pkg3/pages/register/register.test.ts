@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mountApp, type Harness } from '@/platform/testing/harness'
-import { server, http, HttpResponse } from '@/platform/testing/server'
+import { server, http, HttpResponse, holdRequests } from '@/platform/testing/server'
 import { settings } from '@/config'
-import { errors, stubPages, submit, toastPlaces, type, value } from '@/platform/testing/forms'
+import { anotherHolderAnswered, errors, stubPages, submit, toastPlaces, type, value } from '@/platform/testing/forms'
 import { notes } from '@demo/state'
 import { DEMO_USER } from '@demo/fixtures/users'
 import { DEMO_PASSWORD } from '@demo/areas/accounts'
@@ -332,5 +332,36 @@ describe('no-code help page', () => {
     await wait(350)
     await t.flush()
     expect(t.stack().at(-1)).toBe(LOGIN)
+  })
+})
+
+describe('one code per tap', () => {
+  it('answers of other requests lift neither the mask nor the lock: the button sends again only after its own answer', async () => {
+    const release = holdRequests('post', '*/api/send')
+    server.use(
+      http.get('*/api/appVersion', () => HttpResponse.json({ status_code: 500 }, { status: 500 })),
+      http.get('*/api/appInfo', () => HttpResponse.error()),
+    )
+    const t = await openRegister()
+    const sent = t.requests()
+    await type(t, 'phone', NEW_PHONE)
+    await send(t)
+    expect(t.ui.loading).toEqual({ title: '', mask: true })
+
+    // a request of the launch refused, and another holder of the indicator whose request fails first
+    await t.vm().$_api('appVersion')
+    await anotherHolderAnswered(t, 'appInfo')
+    expect(t.ui.toastTitles()).toEqual(['网络错误, 请重试!'])
+    expect(t.ui.loading).toEqual({ title: '', mask: true })
+
+    await send(t)
+    await send(t)
+    expect(sent.of('send')).toHaveLength(1)
+
+    release()
+    await t.flush()
+    expect(t.ui.loading).toBeNull()
+    expect(sendLabel(t)).toBe('60s')
+    expect(sent.of('send')).toHaveLength(1)
   })
 })

@@ -21,9 +21,10 @@ describe('the query', () => {
     ['id', { id: '12' }, { store_goods_id: '12', rush_type: 1 }],
     ['scene, URL-encoded', { scene: 'id%3D34' }, { store_goods_id: '34' }],
     ['scene only when id is absent', { id: '5', scene: 'id%3D34' }, { store_goods_id: '5' }],
-    ['a scene with a bad escape is ignored', { scene: 'id%3D%E0%A4%A' }, { store_goods_id: '' }],
+    ['a scene the runtime has decoded already', { scene: 'id=34' }, { store_goods_id: '34' }],
+    ['a scene with a bad escape keeps it as written', { scene: 'id%3D%E0%A4%A' }, { store_goods_id: '%E0%A4%A' }],
     ['a scene without "="', { scene: 'hello' }, { store_goods_id: '' }],
-    ['an id with a bad escape falls back to the scene', { id: '%zz', scene: 'id=9' }, { store_goods_id: '9' }],
+    ['an id is taken as the runtime hands it, not decoded again', { id: '5%2B1', scene: 'id=9' }, { store_goods_id: '5%2B1' }],
     ['team type from type', { id: '1', type: '2' }, { rush_type: 2 }],
     ['an unknown team type is ignored', { id: '1', type: '7' }, { rush_type: 1 }],
     ['a team type that is no number is ignored', { id: '1', type: '2x' }, { rush_type: 1 }],
@@ -55,6 +56,10 @@ describe('the query', () => {
     [
       { store_goods_id: '7', group_type: true, invite_store_id: '88' },
       'pkgs/pkg4/pages/shop-detail/shop-detail?is_share=true&id=7&group_type=1&invite_store_id=88',
+    ],
+    [
+      { store_goods_id: '7&x=1', group_type: false, invite_store_id: '8 8' },
+      'pkgs/pkg4/pages/shop-detail/shop-detail?is_share=true&id=7%26x%3D1&invite_store_id=8%208',
     ],
   ])('share path %o', (q, path) => {
     expect(sharePath(q)).toBe(path)

@@ -1,6 +1,6 @@
 // What the goods detail page works out from its query and from the goodsDetail answer:
 // plain functions, so the rules are checked without a page around them.
-import { ROUTE } from '@/routes'
+import { decodeComponent, encodeComponent, ROUTE } from '@/routes'
 import type { PageQuery } from '@/platform/router/types'
 import type { GoodsAttrGroup, GoodsDetail, GoodsRecord, GoodsSpec } from '@/types/goods-detail'
 import { isRecord, text } from '@/types/api'
@@ -28,27 +28,15 @@ export interface DetailQuery {
 
 const present = (v: unknown): v is string => typeof v === 'string' && v !== ''
 
-/** Percent-decoded, or null for a text with a bad escape. */
-function decoded(v: string): string | null {
-  try {
-    return decodeURIComponent(v)
-  } catch {
-    return null
-  }
-}
-
-/** An id from the query; empty when it is missing or does not decode. */
+/** An id from the query, which the runtime has decoded already; empty when it is missing. */
 function idParam(v: unknown): string {
-  if (!present(v)) return ''
-  return decoded(v)?.trim() ?? ''
+  return present(v) ? v.trim() : ''
 }
 
-/** The goods id carried by a mini-program code: "id=12", URL-encoded. */
+/** The goods id carried by a mini-program code: "id=12", URL-encoded once more. */
 export function sceneId(scene: unknown): string {
   if (!present(scene)) return ''
-  const text = decoded(scene)
-  if (text === null) return ''
-  return text.split('=')[1]?.trim() ?? ''
+  return decodeComponent(scene).split('=')[1]?.trim() ?? ''
 }
 
 export function readQuery(query: PageQuery): DetailQuery {
@@ -71,9 +59,9 @@ export function readQuery(query: PageQuery): DetailQuery {
 export function sharePath(q: Pick<DetailQuery, 'store_goods_id' | 'group_type' | 'invite_store_id'>): string {
   return (
     SHARE_BASE +
-    q.store_goods_id +
+    encodeComponent(q.store_goods_id) +
     (q.group_type ? '&group_type=1' : '') +
-    (q.invite_store_id ? '&invite_store_id=' + q.invite_store_id : '')
+    (q.invite_store_id ? '&invite_store_id=' + encodeComponent(q.invite_store_id) : '')
   )
 }
 

@@ -1,11 +1,13 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { LOAD_FAILED } from './shop-detail.vue'
 import { mountApp, type Harness } from '@/platform/testing/harness'
-import { server, http, HttpResponse } from '@/platform/testing/server'
+import { server, http, HttpResponse, holdRequests } from '@/platform/testing/server'
 import type { SentRequests } from '@/platform/testing/requests'
 import { settings } from '@/config'
 import { DEMO_USER } from '@demo/fixtures/users'
 import { catalogue } from '@demo/fixtures/goods'
 import { switches } from '@demo/state'
+import { ROUTE, url } from '@/routes'
 
 const DETAIL = '/pkgs/pkg4/pages/shop-detail/shop-detail'
 
@@ -31,6 +33,10 @@ const bodyAnswer = (list: Record<string, unknown>, extra: Record<string, unknown
     http.get('*/api/goodsDetail', () => HttpResponse.json({ status_code: 200, message: 'success', data: { list, ...extra } })),
   )
 
+afterEach(() => {
+  vi.useRealTimers()
+})
+
 describe('loading', () => {
   it('shows the goods of the id, logs the visit and keeps its store as the last visited', async () => {
     const g = goodsOf(1)
@@ -55,10 +61,61 @@ describe('loading', () => {
     expect(sentTo('goodsDetail')).toEqual(['GET goodsDetail?store_goods_id=5'])
   })
 
+  it.each([
+    ['an id with "+", "%", "&" and a space', url(ROUTE['shop-detail/shop-detail'], { id: '5+1 %&x' }), '5+1 %&x'],
+    ['an id written plainly', DETAIL + '?id=AB+C', 'AB+C'],
+    ['a scene encoded once more by its code', url(ROUTE['shop-detail/shop-detail'], { scene: 'id%3D8' }), '8'],
+    ['a scene encoded by the route only', url(ROUTE['shop-detail/shop-detail'], { scene: 'id=8' }), '8'],
+  ])('%s reaches the goods request as it was given', async (_name, route, id) => {
+    const t = await mountApp({ platform: 'android', signedIn: true })
+    sent = t.requests()
+    await t.open(route)
+    expect(
+      sent
+        .gets()
+        .of('goodsDetail')
+        .map((r) => new URL(r.url).searchParams.get('store_goods_id')),
+    ).toEqual([id])
+  })
+
   it('a scene that does not decode is ignored: the server says the goods does not exist', async () => {
     const t = await openDetail('?scene=%E0%A4%A')
     expect(sentTo('goodsDetail')).toEqual(['GET goodsDetail?store_goods_id='])
     expect(t.find('[data-role="detail-error"]')!.textContent).toContain('商品不存在')
+  })
+
+  it('shows its outline and a spinner while a slow goods answer is on its way, then the goods', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    server.use(
+      http.get('*/api/goodsDetail', async () => {
+        await new Promise((r) => setTimeout(r, 15_000))
+        return undefined
+      }),
+    )
+    const t = await openDetail('?id=1')
+    expect(t.find('[data-role="detail-loading"]')).not.toBeNull()
+    expect(t.text()).toContain('加载中...')
+    expect(t.find('[data-role="gallery"]')).toBeNull()
+    await vi.advanceTimersByTimeAsync(14_000)
+    expect(t.find('[data-role="detail-loading"]')).not.toBeNull()
+    await vi.advanceTimersByTimeAsync(1_000)
+    await t.flush()
+    expect(t.find('[data-role="detail-loading"]')).toBeNull()
+    expect(t.text()).toContain(goodsOf(1).goods_name)
+    // a later refresh keeps the goods on screen while it asks
+    const release = holdRequests('get', '*/api/goodsDetail')
+    await t.pullDown()
+    expect(t.find('[data-role="detail-loading"]')).toBeNull()
+    expect(t.text()).toContain(goodsOf(1).goods_name)
+    release()
+  })
+
+  it("a refusal without a message ends the wait with the page's own text and no toast", async () => {
+    server.use(http.get('*/api/goodsDetail', () => HttpResponse.json({ status_code: 500 })))
+    const t = await openDetail('?id=1')
+    expect(t.find('[data-role="detail-loading"]')).toBeNull()
+    expect(t.find('[data-role="detail-error"]')!.textContent).toContain(LOAD_FAILED)
+    expect(t.ui.toastTitles()).toEqual([])
   })
 
   it("an unknown goods shows the server's message and leaves the last visit as it was", async () => {
@@ -245,7 +302,7 @@ describe('hostile answers', () => {
     body.querySelector<HTMLElement>('[data-x="web"] span')!.click()
     await t.flush()
     expect(t.stack().at(-1)).toBe('/pkgs/pkg5/pages/web-view/web-view')
-    expect(t.top().options.website).toBe(encodeURIComponent('https://www.lanhe.example/act'))
+    expect(t.top().options.website).toBe('https://www.lanhe.example/act')
   })
 })
 

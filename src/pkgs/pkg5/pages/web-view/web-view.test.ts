@@ -3,7 +3,7 @@ import nodeConsole from 'node:console'
 import { mountApp } from '@/platform/testing/harness'
 import { agreementUrl } from '@/config'
 import { webViewUrl } from '@/utils/links'
-import { decodeWebsite, LOAD_TIMEOUT_MS, webViewSrc } from './web-view.vue'
+import { LOAD_TIMEOUT_MS, webViewSrc } from './web-view.vue'
 
 const WEB_VIEW = '/pkgs/pkg5/pages/web-view/web-view'
 const ERROR = '无法打开该网页地址'
@@ -46,6 +46,12 @@ describe('the address the web view shows', () => {
     ],
     ['empty metadata left out', '?website=https%3A%2F%2Fa.lanhe.example%2Fp&metadata=', 'https://a.lanhe.example/p'],
     ['a bad escape, kept as it came', '?website=https://a.lanhe.example/%E0%A4%A', 'https://a.lanhe.example/%E0%A4%A'],
+    ['an encoded address with a bad escape', '?website=https%3A%2F%2Fa.lanhe.example%2F%zz', 'https://a.lanhe.example/%zz'],
+    [
+      'an address with escapes of its own, encoded: decoded once only',
+      '?website=' + encodeURIComponent('https://a.lanhe.example/s?q=%E4%B8%AD%20a'),
+      'https://a.lanhe.example/s?q=%E4%B8%AD%20a',
+    ],
   ])('%s loads in a sandboxed frame', async (_name, query, src) => {
     const t = await openWebView(query)
     const frame = t.find('iframe')!
@@ -60,7 +66,6 @@ describe('the address the web view shows', () => {
     ['data:', '?website=' + encodeURIComponent('data:text/html,<script>alert(1)</script>')],
     ['a bare path', '?website=%2Fpkgs%2Fpkg0%2Fpages%2Fuser%2Fuser'],
     ["the app's own origin", () => '?website=' + encodeURIComponent(own() + '/#/pkgs/pkg0/pages/user/user')],
-    ['an encoded address with a bad escape', '?website=https%3A%2F%2Fa.lanhe.example%2F%zz'],
     ['no website', ''],
     ['protocol-relative', '?website=%2F%2Fevil.example%2Fx'],
   ])('%s shows the error text instead of a frame', async (_name, query) => {
@@ -95,9 +100,11 @@ describe('the address the web view shows', () => {
     expect(t.text()).toContain(ERROR)
   })
 
-  it('a bad escape is kept as it came instead of throwing', () => {
-    expect(decodeWebsite('https://a.example/%E0%A4%A')).toBe('https://a.example/%E0%A4%A')
+  it('takes the website as the runtime hands it and encodes the metadata it appends', () => {
     expect(webViewSrc({ website: '%zz' })).toBe('%zz')
+    expect(webViewSrc({ website: 'https://a.example/p?x=1', metadata: 'a b&c' })).toBe(
+      'https://a.example/p?x=1&metadata=a%20b%26c',
+    )
   })
 })
 
