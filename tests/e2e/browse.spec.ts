@@ -216,3 +216,20 @@ test('a goods body dressed as a full-screen sign-in notice stays in its box; bac
   await expect(page).toHaveURL(new RegExp(HOME.replace(/\//g, '\\/') + '$'))
   expect(dialogs).toEqual([])
 })
+
+test('at the top of a goods detail, before any scroll, "‹" goes back to 首页', async ({ app: page }) => {
+  await seedStorage(page, { __runtime_privacy_agreed: true, launchFlag: true })
+  await demoSwitches(page, { launchAd: false })
+  await page.goto('/#' + HOME)
+  const home = frame(page, HOME)
+  await home.locator('.team-card').first().tap()
+
+  const detail = frame(page, DETAIL)
+  await expect(detail.locator('[data-role="goods-title"]')).toBeVisible()
+  expect(await detail.locator('[data-role="page-scroll"]').evaluate((el) => el.scrollTop)).toBe(0)
+  const back = (await detail.locator('[data-role="back"]').boundingBox())!
+  // where a finger lands, whatever lies on top there
+  await page.touchscreen.tap(back.x + back.width / 2, back.y + back.height / 2)
+  await expect(home).toBeVisible()
+  await expect(page).toHaveURL(new RegExp(HOME.replace(/\//g, '\\/') + '$'))
+})
