@@ -233,3 +233,26 @@ test('at the top of a goods detail, before any scroll, "‹" goes back to 首页
   await expect(home).toBeVisible()
   await expect(page).toHaveURL(new RegExp(HOME.replace(/\//g, '\\/') + '$'))
 })
+
+test('an address set while the app runs opens its page; an unknown one is put back', async ({ app: page }) => {
+  await seedStorage(page, { __runtime_privacy_agreed: true, launchFlag: true })
+  await demoSwitches(page, { launchAd: false })
+  await page.goto('/#' + HOME)
+  const home = frame(page, HOME)
+  await expect(home.locator('.team-card').first()).toBeVisible()
+
+  await page.evaluate((route) => (location.hash = '#' + route + '?id=1'), DETAIL)
+  const detail = frame(page, DETAIL)
+  await expect(detail.locator('[data-role="goods-title"]')).not.toBeEmpty()
+  await expect(page).toHaveURL(new RegExp(DETAIL.replace(/\//g, '\\/') + '\\?id=1$'))
+
+  // the browser's back from there is the back key
+  await page.goBack()
+  await expect(home).toBeVisible()
+  await expect(detail).toHaveCount(0)
+  await expect(page).toHaveURL(new RegExp(HOME.replace(/\//g, '\\/') + '$'))
+
+  await page.evaluate(() => (location.hash = '#/pkgs/pkg9/pages/nowhere/nowhere'))
+  await expect(page).toHaveURL(new RegExp(HOME.replace(/\//g, '\\/') + '$'))
+  await expect(home).toBeVisible()
+})

@@ -424,6 +424,48 @@ describe('launch', () => {
   })
 })
 
+describe('addresses changed from outside', () => {
+  it.each([
+    ['a page is pushed', `${DETAIL}?id=7`, [HOME, DETAIL], `${DETAIL}?id=7`],
+    ['a tab is switched to', MINE, [MINE], MINE],
+    ['an undeclared route is put back', '/nowhere?id=7', [HOME], HOME],
+    ['the entry page is put back', ENTRY, [HOME], HOME],
+    ['an empty address is put back', '', [HOME], HOME],
+    ['a web address is put back', 'https://evil.example/', [HOME], HOME],
+    ['the page shown changes nothing', HOME, [HOME], HOME],
+  ])('%s', async (_, typed, stack, shown) => {
+    const log: string[] = []
+    const t = await mountApp({ pages: fixtures(log, ALL), privacyAgreed: true })
+    await t.open(HOME)
+    log.splice(0)
+    t.history.type(typed)
+    await t.flush()
+    expect(t.stack()).toEqual(stack)
+    expect(t.history.current).toBe(shown)
+    if (stack.length === 2) {
+      expect(log).toEqual(['home.onHide', 'detail.onLoad {"id":"7"}', 'detail.onShow', 'detail.onReady'])
+      await t.back()
+      expect(t.stack()).toEqual([HOME])
+      expect(t.history.current).toBe(HOME)
+    }
+  })
+
+  it('is put back on the entry page and without consent, as a reload would be', async () => {
+    const launched = await mountApp({ pages: fixtures([], ALL), launch: true, privacyAgreed: true })
+    launched.history.type(`${DETAIL}?id=7`)
+    await launched.flush()
+    expect(launched.stack()).toEqual([ENTRY])
+    expect(launched.history.current).toBe(ENTRY)
+
+    const t = await mountApp({ pages: fixtures([], ALL), privacyAgreed: false })
+    await t.open(HOME)
+    t.history.type(`${DETAIL}?id=7`)
+    await t.flush()
+    expect(t.stack()).toEqual([HOME])
+    expect(t.history.current).toBe(HOME)
+  })
+})
+
 describe('launch screen', () => {
   it('closes once, as soon as the entry page has rendered', async () => {
     const storage = createMemoryStorage()
