@@ -1,4 +1,4 @@
-import { test, expect, frame, seedStorage, demoSwitches } from './fixtures'
+import { test, expect, frame, seedStorage, demoSwitches, settled } from './fixtures'
 import type { Locator, Page } from '@playwright/test'
 
 const HOME = '/pkgs/pkg0/pages/rushArea/rushArea'
@@ -198,6 +198,7 @@ test('a goods body dressed as a full-screen sign-in notice stays in its box; bac
         capture: true,
       })
     })
+    await settled(page)
     const r = (await target.boundingBox())!
     await page.touchscreen.tap(r.x + r.width / 2, r.y + r.height / 2)
     return page.evaluate(() => (window as unknown as { __tapped: boolean }).__tapped)
@@ -227,6 +228,7 @@ test('at the top of a goods detail, before any scroll, "‹" goes back to 首页
   const detail = frame(page, DETAIL)
   await expect(detail.locator('[data-role="goods-title"]')).toBeVisible()
   expect(await detail.locator('[data-role="page-scroll"]').evaluate((el) => el.scrollTop)).toBe(0)
+  await settled(page)
   const back = (await detail.locator('[data-role="back"]').boundingBox())!
   // where a finger lands, whatever lies on top there
   await page.touchscreen.tap(back.x + back.width / 2, back.y + back.height / 2)

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, onTestFinished, vi } from 'vitest'
 import { createApp, defineComponent, h, nextTick } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import { mountApp } from '../testing/harness'
@@ -12,7 +12,7 @@ import { createSocketDouble } from '../testing/socketDouble'
 import { createHistoryDouble } from '../testing/historyDouble'
 import { createSpeechDouble } from '../testing/speechDouble'
 import { createMemoryChat } from '../chat/memoryChat'
-import AppShell from './AppShell.vue'
+import AppShell, { TAP_SETTLE_MS } from './AppShell.vue'
 import { onPageShow, onPullDownRefresh, onReachBottom } from './hooks'
 
 const HOME = '/pkgs/pkg0/pages/rushArea/rushArea'
@@ -463,6 +463,47 @@ describe('addresses changed from outside', () => {
     await t.flush()
     expect(t.stack()).toEqual([HOME])
     expect(t.history.current).toBe(HOME)
+  })
+})
+
+describe('taps while pages open and close', () => {
+  it('reach no page until it has settled, never a page other than the one they started on, and keys are left alone', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    onTestFinished(() => void vi.useRealTimers())
+    const taps: string[] = []
+    const button = (name: string) =>
+      defineComponent({ render: () => h('button', { class: 'b', onClick: () => taps.push(name) }, name) })
+    const t = await mountApp({ pages: { [HOME]: button('home'), [ABOUT]: button('about') } })
+    const down = () => t.find('.b')!.dispatchEvent(new Event('pointerdown', { bubbles: true }))
+    const up = async () => {
+      t.find('.b')!.click()
+      await t.flush()
+    }
+
+    await t.open(HOME)
+    // the second tap of the one that opened the page
+    down()
+    await up()
+    expect(taps).toEqual([])
+    vi.advanceTimersByTime(TAP_SETTLE_MS)
+    down()
+    await up()
+    expect(taps).toEqual(['home'])
+
+    // down on 首页, up on the page that opened meanwhile
+    down()
+    await t.push(ABOUT)
+    vi.advanceTimersByTime(TAP_SETTLE_MS)
+    await up()
+    expect(taps).toEqual(['home'])
+    down()
+    await up()
+    expect(taps).toEqual(['home', 'about'])
+
+    // a click no finger started (a key, a script) is not held, even right after a page closed
+    await t.back()
+    await up()
+    expect(taps).toEqual(['home', 'about', 'home'])
   })
 })
 

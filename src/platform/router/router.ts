@@ -40,6 +40,8 @@ export interface RouterOptions {
 export interface RouterImpl extends Router {
   /** every live page in render order (tab pages kept alive first, then the stack) */
   readonly livePages: LivePage[]
+  /** a navigation has been asked for and its page is not ready yet */
+  readonly navigating: boolean
   launch(): Promise<void>
   pageCreated(page: LivePage, vm: ComponentPublicInstance): void
   pageMounted(page: LivePage): void
@@ -64,10 +66,15 @@ export function createRouter(opts: RouterOptions): RouterImpl {
   let firstReady = false
   let queue: Promise<unknown> = Promise.resolve()
 
+  // navigations asked for and not yet done (the tap shield reads it)
+  const moving = reactive({ count: 0 })
+
   // Navigations run one after another, so hooks never interleave.
   function serial<T>(op: () => Promise<T>): Promise<T> {
+    moving.count++
     const run = queue.then(op, op)
     queue = run.catch(() => undefined)
+    void queue.then(() => moving.count--)
     return run
   }
 
@@ -239,6 +246,9 @@ export function createRouter(opts: RouterOptions): RouterImpl {
   }
 
   const router: RouterImpl = {
+    get navigating() {
+      return moving.count > 0
+    },
     get livePages() {
       const off = aliveTabs.filter((p) => !p.inStack)
       return [...off, ...stack]
