@@ -167,6 +167,41 @@ describe('sort bar', () => {
     ])
   })
 
+  it.each([
+    ['a failed exchange', () => HttpResponse.error()],
+    ['a refusal', () => HttpResponse.json({ status_code: 500, message: '服务繁忙' })],
+  ])('after %s the bar shows the order of the list on screen, and paging goes on in it', async (_name, failure) => {
+    answer('classList', { status_code: 200, data: { list: [{ id: 7, class_name: 'A' }, { id: 8 }] } })
+    const t = await openHome()
+    const sent = t.requests()
+    const names = () => [...t.frame().querySelectorAll('.team-card .title')].map((e) => e.textContent)
+    const bar = () =>
+      [...t.find('[data-role="sort-bar"]')!.children].map(
+        (e) => `${e.textContent!.trim()}${e.classList.contains('is-on') ? '*' : ''}${(e as HTMLElement).dataset.dir ?? ''}`,
+      )
+    await t.click('[data-role="sort-price"]')
+    const listed = names()
+    expect(bar()).toEqual(['全部分类', '销量asc', '价格*asc', '补贴金asc'])
+
+    let failing = true
+    server.use(http.get('*/api/rushSpecial', () => (failing ? failure() : undefined)))
+    await t.click('[data-role="sort-price"]')
+    expect(t.ui.visibleToast).not.toBeNull()
+    expect(bar()).toEqual(['全部分类', '销量asc', '价格*asc', '补贴金asc'])
+    await t.click('[data-role="sort-sales"]')
+    expect(bar()).toEqual(['全部分类', '销量asc', '价格*asc', '补贴金asc'])
+    await t.click('[data-role="sort-class"]')
+    await t.click('[data-role="class-1"]')
+    expect(bar()).toEqual(['全部分类', '销量asc', '价格*asc', '补贴金asc'])
+    expect(names()).toEqual(listed)
+
+    failing = false
+    sent.length = 0
+    await t.reachBottom()
+    await tick(t, 800)
+    expect(listAsks(sent)).toEqual([{ page: '2', class_id: '', order: 'store_goods_price', sc: 'asc' }])
+  })
+
   it('an empty class answer leaves the panel empty', async () => {
     answer('classList', { status_code: 200, data: { list: [] } })
     const t = await openHome()
