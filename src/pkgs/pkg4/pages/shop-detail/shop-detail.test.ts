@@ -11,7 +11,7 @@ const DETAIL = '/pkgs/pkg4/pages/shop-detail/shop-detail'
 
 let sent: SentRequests
 
-async function openDetail(query: string, signedIn = true): Promise<Harness> {
+async function openDetail(query: string, signedIn: boolean | Record<string, unknown> = true): Promise<Harness> {
   const t = await mountApp({ platform: 'android', signedIn })
   sent = t.requests()
   await t.open(DETAIL + query)
@@ -99,9 +99,23 @@ describe('refresh', () => {
     expect(t.top().refreshing).toBe(false)
   })
 
-  it('a signed-out refresh never opens the sign-in page', async () => {
+  it('signed out: no user refresh and no word of an expired login, the goods and nothing else', async () => {
     const t = await openDetail('?id=2', false)
     await new Promise((r) => setTimeout(r, 400))
+    expect(t.stack()).toEqual([DETAIL])
+    expect(t.text()).toContain(goodsOf(2).goods_name)
+    expect(sentTo('user/getUserInfo')).toEqual([])
+    expect(t.ui.toastTitles()).toEqual([])
+    await t.pullDown()
+    expect(sentTo('user/getUserInfo')).toEqual([])
+  })
+
+  it("a token the server refuses: the server's message and a logout, but no sign-in page", async () => {
+    const t = await openDetail('?id=2', { token: 'stale-token' })
+    await new Promise((r) => setTimeout(r, 400))
+    expect(sent.of('user/getUserInfo').map((r) => r.auth)).toEqual(['stale-token'])
+    expect(t.ui.toastTitles()).toContain('登录已过期, 请重新登录')
+    expect(t.storage.get('token')).toBeUndefined()
     expect(t.stack()).toEqual([DETAIL])
     expect(t.text()).toContain(goodsOf(2).goods_name)
   })
