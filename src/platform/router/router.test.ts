@@ -2,6 +2,7 @@ import { describe, expect, it, onTestFinished, vi } from 'vitest'
 import { createApp, defineComponent, h, nextTick } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import { mountApp } from '../testing/harness'
+import { captureConsole } from '../testing/console'
 import { installApp } from '@/install'
 import { createMemoryStorage } from '../storage'
 import { createFetchHttp } from '../http'
@@ -384,6 +385,7 @@ describe('system title bar', () => {
   })
 
   it('shows a retry when a page chunk fails to load, and the retry loads it', async () => {
+    const error = captureConsole('error')
     let attempts = 0
     const Good = defineComponent({ render: () => h('div', 'loaded now') })
     const t = await mountApp({
@@ -393,6 +395,7 @@ describe('system title bar', () => {
     })
     await t.open(DETAIL)
     expect(t.find('[data-role="page-error"]')).not.toBeNull()
+    expect(error).toHaveBeenCalledWith('[page] chunk failed to load', DETAIL, expect.any(Error))
     await t.click('.page-retry')
     expect(t.text()).toContain('loaded now')
   })

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { JsonBodyType } from 'msw'
 import { mountApp, type Harness } from '@/platform/testing/harness'
+import { captureConsole, quietFrameLoads } from '@/platform/testing/console'
 import { server, http, HttpResponse } from '@/platform/testing/server'
 import type { SentRequest } from '@/platform/testing/requests'
 import { switches } from '@demo/state'
@@ -361,22 +362,26 @@ describe('taps', () => {
   ]
 
   it.each([
-    ['a route is pushed', 0, [HOME, DETAIL], { id: '5' }],
+    ['a route is pushed', 0, [HOME, DETAIL], { id: '5' }, []],
     [
       'a web address opens in the web view',
       1,
       [HOME, WEB_VIEW],
       { website: encodeURIComponent('https://www.lanhe.example/act?a=1&b=2') },
+      [],
     ],
-    ['a javascript: link is refused', 2, [HOME], null],
-    ['a tab route is switched to', 3, ['/pkgs/pkg0/pages/rushIndex/rushIndex'], null],
-    ['an undeclared route opens nothing', 4, [HOME], null],
-  ])('banner: %s', async (_name, i, stack, query) => {
+    ['a javascript: link is refused', 2, [HOME], null, [['[links] rejected:', 'scheme not allowed: javascript']]],
+    ['a tab route is switched to', 3, ['/pkgs/pkg0/pages/rushIndex/rushIndex'], null, []],
+    ['an undeclared route opens nothing', 4, [HOME], null, [['[links] rejected:', 'not a declared route']]],
+  ])('banner: %s', async (_name, i, stack, query, warned) => {
+    quietFrameLoads()
+    const warn = captureConsole('warn')
     answer('subBanner', { status_code: 200, data: { list: banners } })
     const t = await openHome()
     await t.click(`[data-role="banner-${i}"]`)
     expect(t.stack()).toEqual(stack)
     if (query) expect(t.top().options).toEqual(query)
+    expect(warn.mock.calls).toEqual(warned)
   })
 
   it.each([
@@ -481,6 +486,7 @@ describe('bad answers', () => {
 
   it('the demo’s hostile answers: odd rows are survived and the script banner opens nothing', async () => {
     switches.value.hostile = true
+    const warn = captureConsole('warn')
     const t = await openHome()
     expect(cards(t)).toBeGreaterThan(0)
     const nav = ['navigateTo', 'switchTab', 'redirectTo', 'reLaunch'].map((op) => vi.spyOn(t.router, op as 'navigateTo'))
@@ -488,5 +494,9 @@ describe('bad answers', () => {
     await t.click(`[data-role="banner-${HOME_BANNERS.length + 1}"]`)
     expect(nav.every((spy) => spy.mock.calls.length === 0)).toBe(true)
     expect(t.stack()).toEqual([HOME])
+    expect(warn.mock.calls).toEqual([
+      ['[links] rejected:', 'scheme not allowed: javascript'],
+      ['[links] rejected:', 'not a string'],
+    ])
   })
 })

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { mountApp, type Harness } from '@/platform/testing/harness'
+import { captureConsole, quietFrameLoads } from '@/platform/testing/console'
 import { server, http, HttpResponse } from '@/platform/testing/server'
 import type { SentRequests } from '@/platform/testing/requests'
 import { settings } from '@/config'
@@ -187,10 +188,16 @@ describe('the body by supply_chain_type', () => {
     ],
     ['type 4 without images: the placeholder', { supply_chain_type: 4, goods_content: '<p>温馨提示</p>' }, { placeholder: true }],
     ['own goods with no body: the placeholder', { supply_chain_type: 0, goods_content: '' }, { placeholder: true }],
-    ['type 3, not a list: the text', { supply_chain_type: 3, goods_content: '暂无详情' }, { text: '暂无详情' }],
+    [
+      'type 3, not a list: the text, and a line saying so',
+      { supply_chain_type: 3, goods_content: '暂无详情' },
+      { text: '暂无详情', warned: true },
+    ],
   ])('%s', async (_name, fields, expected) => {
+    const warn = captureConsole('warn')
     bodyAnswer({ ...goodsOf(2), ...fields })
     const t = await openDetail('?id=2')
+    expect(warn.mock.calls.map((c) => c[0])).toEqual('warned' in expected ? ['[goods] detail body is not JSON:'] : [])
     const placeholder = t.find('[data-role="body-placeholder"]')
     if ('placeholder' in expected) {
       expect(placeholder).not.toBeNull()
@@ -246,6 +253,8 @@ describe('hostile answers', () => {
   })
 
   it('links inside the body open only through the links gate', async () => {
+    quietFrameLoads()
+    const warn = captureConsole('warn')
     const t = await openDetail('?id=2')
     const body = t.find('[data-role="goods-body"]')!
     // what the sanitiser lets through in a browser: web links only, which the page still intercepts
@@ -260,6 +269,7 @@ describe('hostile answers', () => {
     await t.flush()
     expect(t.stack().at(-1)).toBe('/pkgs/pkg5/pages/web-view/web-view')
     expect(t.top().options.website).toBe(encodeURIComponent('https://www.lanhe.example/act'))
+    expect(warn.mock.calls).toEqual([['[links] rejected:', 'scheme not allowed: javascript']])
   })
 })
 
@@ -421,6 +431,7 @@ describe('leaving the page', () => {
   })
 
   it('联系客服 opens customer service in the web view', async () => {
+    quietFrameLoads()
     const t = await openDetail('?id=2')
     await t.click('[data-role="service"]')
     expect(t.stack().at(-1)).toBe('/pkgs/pkg5/pages/web-view/web-view')
