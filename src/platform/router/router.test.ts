@@ -56,6 +56,15 @@ function fixtures(log: string[], names: Record<string, string>) {
   return pages
 }
 
+/** A one-finger touch event as a browser sends it: the finger in `touches` until it lifts, and in `changedTouches`. */
+function touchEvent(type: 'touchstart' | 'touchmove' | 'touchend', x: number, y: number): Event {
+  const e = new Event(type, { bubbles: true, cancelable: true })
+  const point = { identifier: 0, clientX: x, clientY: y }
+  Object.defineProperty(e, 'touches', { value: type === 'touchend' ? [] : [point] })
+  Object.defineProperty(e, 'changedTouches', { value: [point] })
+  return e
+}
+
 const ALL = {
   [HOME]: 'home',
   [FIND]: 'find',
@@ -208,13 +217,8 @@ describe('back key', () => {
     const t = await mountApp({ pages: fixtures([], ALL) })
     const shell = t.el.querySelector<HTMLElement>('.app-shell')!
     const swipe = (fromX: number, toX: number) => {
-      const touch = (type: string, key: 'touches' | 'changedTouches', x: number) => {
-        const e = new Event(type, { bubbles: true })
-        Object.defineProperty(e, key, { value: [{ clientX: x, clientY: 300 }] })
-        shell.dispatchEvent(e)
-      }
-      touch('touchstart', 'touches', fromX)
-      touch('touchend', 'changedTouches', toX)
+      shell.dispatchEvent(touchEvent('touchstart', fromX, 300))
+      shell.dispatchEvent(touchEvent('touchend', toX, 300))
     }
     await t.open(HOME)
     await t.push(SETTING)
@@ -231,6 +235,18 @@ describe('back key', () => {
     await t.flush()
     expect(t.stack()).toEqual([HOME])
     expect(t.runtime.quitCount).toBe(0)
+  })
+
+  it('takes touch events that come without touch lists in its stride', async () => {
+    const error = captureConsole('error')
+    const t = await mountApp({ pages: fixtures([], ALL) })
+    await t.open('/pkgs/pkg6/pages/myAdvice/myAdvice')
+    for (const type of ['touchstart', 'touchmove', 'touchend']) {
+      t.find('[data-role="page-scroll"]')!.dispatchEvent(new Event(type, { bubbles: true, cancelable: true }))
+    }
+    await t.flush()
+    expect(error).not.toHaveBeenCalled()
+    expect(t.stack()).toEqual(['/pkgs/pkg6/pages/myAdvice/myAdvice'])
   })
 
   it('leads a lone page that is no quit page home', async () => {
@@ -277,14 +293,9 @@ describe('pull-down refresh and reach-bottom', () => {
     const t = await mountApp({ pages: { [STORE_SEARCH]: Page, [MY_ADVICE]: Page, [COMPANY]: Page } })
     const pull = async (dy: number) => {
       const scroller = t.find('[data-role="page-scroll"]')!
-      const touch = (type: string, y: number) => {
-        const e = new Event(type, { bubbles: true, cancelable: true })
-        Object.defineProperty(e, 'touches', { value: [{ clientX: 100, clientY: y }] })
-        scroller.dispatchEvent(e)
-      }
-      touch('touchstart', 100)
-      touch('touchmove', 100 + dy)
-      touch('touchend', 100 + dy)
+      scroller.dispatchEvent(touchEvent('touchstart', 100, 100))
+      scroller.dispatchEvent(touchEvent('touchmove', 100, 100 + dy))
+      scroller.dispatchEvent(touchEvent('touchend', 100, 100 + dy))
       await t.flush()
     }
     const circle = () => t.find('[data-role="pull-indicator"] .pull-circle')?.style.borderTopColor
