@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import App from './App.vue'
 import { mountApp } from './platform/testing/harness'
+import { captureConsole } from './platform/testing/console'
 import { server, http, HttpResponse } from './platform/testing/server'
 import { defaultConfig } from './config'
 import * as Func from './tools/Func'
@@ -73,6 +74,7 @@ describe('launch', () => {
     ['an address that is no text', { status_code: 200, data: { app_version: '3.0.0', version_url: { href: 'https://x' } } }],
     ['a payload that is a list', { status_code: '200', data: ['https://dl.example.com/a.apk'] }],
   ])('%s: no update dialog, and the launch goes on', async (_name, body) => {
+    const warn = captureConsole('warn')
     server.use(http.get('*/api/appVersion', () => HttpResponse.json(body)))
     const t = await launch({ storage: { token: USER.token, userinfo: USER } })
     await t.flush()
@@ -82,6 +84,7 @@ describe('launch', () => {
     expect(t.runtime.quitCount).toBe(0)
     expect(t.app.config.globalProperties.$store.token).toBe(USER.token)
     expect(t.socket.connections).toHaveLength(1)
+    expect(warn).toHaveBeenCalledWith('[update] no usable download address')
   })
 
   describe('a dialog opened while the update dialog stands', () => {
@@ -174,6 +177,7 @@ describe('launch', () => {
   })
 
   it('looks at the clipboard 1000 ms after each show, only while signed in', async () => {
+    const log = captureConsole('log')
     const check = vi.spyOn(Func, 'checkCBCmd')
     const out = await launch()
     await vi.advanceTimersByTimeAsync(1500)
@@ -193,5 +197,6 @@ describe('launch', () => {
     t.runtime.goForeground()
     await vi.advanceTimersByTimeAsync(1000)
     expect(check).toHaveBeenCalledTimes(3)
+    expect(log.mock.calls).toEqual([['App Hide'], ['App Hide']])
   })
 })

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mountApp } from '@/platform/testing/harness'
+import { captureConsole } from '@/platform/testing/console'
 import { createScannerDouble } from '@/platform/testing/scannerDouble'
 import { settings } from '@/config'
 import { navBarScanCode, scanCode, type ScanHost } from './scanRouter'
@@ -94,12 +95,15 @@ describe.each([
   ],
 ] as const)('%s scanner', (_name, scan, rows) => {
   it.each(rows)('%s', async (_case, text, want) => {
+    const info = captureConsole('info')
     const { t, scanner } = await setup()
     scanner.next(text)
     await scan(t.vm<ScanHost>())
     await t.flush()
     expect(scanner.calls).toHaveLength(1)
     await expectOutcome(t, want)
+    // the kind of code, never what it says
+    expect(info.mock.calls).toEqual([['[scan] code kind:', 'QR_CODE']])
   })
 
   it('outside the app asks to open it there, without scanning', async () => {

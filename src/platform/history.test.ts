@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
+import { Window } from 'happy-dom'
 import { createBrowserHistory } from './history'
 
 const settle = () => new Promise((r) => setTimeout(r, 20))
@@ -28,5 +29,24 @@ describe('browser history', () => {
   it.each(['', '#', '#nowhere'])('a start-up hash %j names no route', (hash) => {
     window.history.replaceState(null, '', hash || window.location.pathname)
     expect(createBrowserHistory(window).initialLocation()).toBe('')
+  })
+
+  it('reports an address set from outside once, and shows what the app answers', async () => {
+    // a window of its own, so no port of another test listens
+    const win = new Window({ url: 'http://localhost:3000/#/pkgs/pkg0/pages/rushArea/rushArea' })
+    const h = createBrowserHistory(win as unknown as globalThis.Window)
+    const changes: string[] = []
+    h.onChange((loc) => {
+      changes.push(loc)
+      h.replace(loc === '/nowhere' ? '/pkgs/pkg0/pages/rushArea/rushArea' : loc)
+    })
+    win.location.hash = '#/pkgs/pkg4/pages/shop-detail/shop-detail?id=1'
+    await settle()
+    expect(changes).toEqual(['/pkgs/pkg4/pages/shop-detail/shop-detail?id=1'])
+    win.location.hash = '#/nowhere'
+    await settle()
+    expect(changes).toEqual(['/pkgs/pkg4/pages/shop-detail/shop-detail?id=1', '/nowhere'])
+    expect(win.location.hash).toBe('#/pkgs/pkg0/pages/rushArea/rushArea')
+    await win.happyDOM.close()
   })
 })

@@ -179,6 +179,8 @@ export interface HistoryPort {
   replace(location: string): void
   /** the user pressed the system back button (or swiped from the left edge) */
   onBack(cb: () => void): () => void
+  /** the address was changed from outside the app (typed, set by a script, a link); the app answers with replace() */
+  onChange(cb: (location: string) => void): () => void
 }
 
 export interface Ports {

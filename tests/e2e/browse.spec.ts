@@ -1,4 +1,4 @@
-import { test, expect, frame, seedStorage, demoSwitches } from './fixtures'
+import { test, expect, frame, seedStorage, demoSwitches, settled } from './fixtures'
 import type { Locator, Page } from '@playwright/test'
 
 const HOME = '/pkgs/pkg0/pages/rushArea/rushArea'
@@ -198,6 +198,7 @@ test('a goods body dressed as a full-screen sign-in notice stays in its box; bac
         capture: true,
       })
     })
+    await settled(page)
     const r = (await target.boundingBox())!
     await page.touchscreen.tap(r.x + r.width / 2, r.y + r.height / 2)
     return page.evaluate(() => (window as unknown as { __tapped: boolean }).__tapped)
@@ -215,4 +216,45 @@ test('a goods body dressed as a full-screen sign-in notice stays in its box; bac
   await expect(home).toBeVisible()
   await expect(page).toHaveURL(new RegExp(HOME.replace(/\//g, '\\/') + '$'))
   expect(dialogs).toEqual([])
+})
+
+test('at the top of a goods detail, before any scroll, "‹" goes back to 首页', async ({ app: page }) => {
+  await seedStorage(page, { __runtime_privacy_agreed: true, launchFlag: true })
+  await demoSwitches(page, { launchAd: false })
+  await page.goto('/#' + HOME)
+  const home = frame(page, HOME)
+  await home.locator('.team-card').first().tap()
+
+  const detail = frame(page, DETAIL)
+  await expect(detail.locator('[data-role="goods-title"]')).toBeVisible()
+  expect(await detail.locator('[data-role="page-scroll"]').evaluate((el) => el.scrollTop)).toBe(0)
+  await settled(page)
+  const back = (await detail.locator('[data-role="back"]').boundingBox())!
+  // where a finger lands, whatever lies on top there
+  await page.touchscreen.tap(back.x + back.width / 2, back.y + back.height / 2)
+  await expect(home).toBeVisible()
+  await expect(page).toHaveURL(new RegExp(HOME.replace(/\//g, '\\/') + '$'))
+})
+
+test('an address set while the app runs opens its page; an unknown one is put back', async ({ app: page }) => {
+  await seedStorage(page, { __runtime_privacy_agreed: true, launchFlag: true })
+  await demoSwitches(page, { launchAd: false })
+  await page.goto('/#' + HOME)
+  const home = frame(page, HOME)
+  await expect(home.locator('.team-card').first()).toBeVisible()
+
+  await page.evaluate((route) => (location.hash = '#' + route + '?id=1'), DETAIL)
+  const detail = frame(page, DETAIL)
+  await expect(detail.locator('[data-role="goods-title"]')).not.toBeEmpty()
+  await expect(page).toHaveURL(new RegExp(DETAIL.replace(/\//g, '\\/') + '\\?id=1$'))
+
+  // the browser's back from there is the back key
+  await page.goBack()
+  await expect(home).toBeVisible()
+  await expect(detail).toHaveCount(0)
+  await expect(page).toHaveURL(new RegExp(HOME.replace(/\//g, '\\/') + '$'))
+
+  await page.evaluate(() => (location.hash = '#/pkgs/pkg9/pages/nowhere/nowhere'))
+  await expect(page).toHaveURL(new RegExp(HOME.replace(/\//g, '\\/') + '$'))
+  await expect(home).toBeVisible()
 })

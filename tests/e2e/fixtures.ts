@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test'
+import { test as base, expect, type Locator, type Page } from '@playwright/test'
 import { randomUUID } from 'node:crypto'
 
 /**
@@ -31,3 +31,28 @@ export async function seedStorage(page: Page, values: Record<string, unknown>) {
 }
 
 export const frame = (page: Page, route: string) => page.locator(`.page-frame[data-route="${route}"]:not(.page-hidden)`)
+
+/** Until no page is opening or closing: raw touches (swipes, taps at a point) have no auto-wait. */
+export async function settled(page: Page) {
+  await expect(page.locator('[data-role="tap-shield"]')).toBeHidden()
+}
+
+/** Two quick taps of a finger on the middle of `target`, as an impatient user gives them. */
+export async function doubleTap(page: Page, target: Locator) {
+  await settled(page)
+  const box = (await target.boundingBox())!
+  const x = box.x + box.width / 2
+  const y = box.y + box.height / 2
+  await page.touchscreen.tap(x, y)
+  await page.waitForTimeout(150)
+  await page.touchscreen.tap(x, y)
+}
+
+/** The routes on the navigation stack, bottom first, once the taps given so far have been handled. */
+export async function stackRoutes(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))
+    type Router = { getCurrentPages(): { route: string }[] }
+    return (window as unknown as { __lanhe: { router: Router } }).__lanhe.router.getCurrentPages().map((p) => p.route)
+  })
+}

@@ -1,4 +1,4 @@
-import { test, expect, frame } from './fixtures'
+import { test, expect, frame, demoSwitches, doubleTap, settled, stackRoutes } from './fixtures'
 import type { Page } from '@playwright/test'
 
 const ENTRY = '/pkgs/pkg0/pages/index/init'
@@ -61,6 +61,7 @@ test.describe('launch, guide and consent', () => {
     await expect(page).toHaveURL(hashIs(GUIDE))
     await expect(guide.locator('.intro-img img')).toHaveCount(3)
     const start = guide.getByText('开启抢购')
+    await settled(page)
     await swipeLeft(page)
     await swipeLeft(page)
     await expect(start).toBeInViewport()
@@ -107,6 +108,20 @@ test.describe('launch, guide and consent', () => {
     await page.goto('/')
     await frame(page, ENTRY).getByText(/^跳过/).click()
     await expect(frame(page, GUIDE)).toBeVisible()
+  })
+
+  test('a double tap on "我同意并进入" lands on 首页 and opens nothing there', async ({ app: page }) => {
+    await demoSwitches(page, { launchAd: false })
+    await page.goto('/')
+    const guide = frame(page, GUIDE)
+    await guide.locator('[data-role="start"]').dispatchEvent('click')
+    const agree = guide.locator('[data-role="agree"]')
+    await expect(agree).toBeVisible()
+    await doubleTap(page, agree)
+    const home = frame(page, HOME)
+    await expect(home.locator('.team-card').first()).toBeVisible()
+    expect(await stackRoutes(page)).toEqual([HOME])
+    await expect(page).toHaveURL(hashIs(HOME))
   })
 })
 

@@ -1,4 +1,4 @@
-import { test, expect, frame, seedStorage, demoSwitches } from './fixtures'
+import { test, expect, frame, seedStorage, demoSwitches, doubleTap, stackRoutes } from './fixtures'
 
 const MY = '/pkgs/pkg0/pages/user/user'
 const LOGIN = '/pkgs/pkg2/pages/login/login'
@@ -41,5 +41,27 @@ test.describe('sign-in', () => {
     }))
     expect(JSON.parse(stored.token!)).toBe('demo-token-1')
     expect(stored.userinfo).not.toContain('123456')
+  })
+
+  test('a double tap on "立即登录" signs in once and lands on 我的, opening nothing there', async ({ app: page }) => {
+    await seedStorage(page, { __runtime_privacy_agreed: true, launchFlag: true })
+    await demoSwitches(page, { launchAd: false })
+    await page.goto('/#' + MY)
+    await frame(page, MY).getByText('点击登录').click()
+    const login = frame(page, LOGIN)
+    await login.getByPlaceholder('请输入手机号').fill('13800138000')
+    await login.getByPlaceholder('请输入密码').fill('123456')
+    await login.locator('[data-role="agree"]').click()
+
+    const signIns: string[] = []
+    page.on('request', (r) => {
+      if (new URL(r.url()).pathname.endsWith('/api/login')) signIns.push(r.url())
+    })
+    await doubleTap(page, login.getByText('立即登录'))
+    const my = frame(page, MY)
+    await expect(my).toBeVisible()
+    await expect(page).toHaveURL(new RegExp(MY.replace(/\//g, '\\/') + '$'))
+    expect(await stackRoutes(page)).toEqual([MY])
+    expect(signIns).toHaveLength(1)
   })
 })

@@ -1,6 +1,7 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mountApp, type Harness } from '@/platform/testing/harness'
+import { captureConsole } from '@/platform/testing/console'
 import { createScannerDouble, type ScannerDouble } from '@/platform/testing/scannerDouble'
 import { defaultConfig, settings, type AppConfig } from '@/config'
 import GNavBar from './GNavBar.vue'
@@ -93,12 +94,14 @@ describe('GNavBar entries by layout', () => {
   })
 
   it('3: a failed return to the store switches to the 首页 tab', async () => {
+    const warn = captureConsole('warn')
     const t = await openBar({ type: 3, is_share: true, store_id: '7' })
     const redirect = vi.spyOn(t.router, 'redirectTo').mockRejectedValue(new Error('navigation failed'))
     await t.click('[data-role="back"]')
     await t.flush()
     expect(redirect).toHaveBeenCalledWith({ url: SHOP + '?is_share=true&id=7' })
     expect(t.stack()).toEqual([HOME])
+    expect(warn).toHaveBeenCalledWith('[nav] redirectTo /pkgs/pkg4/pages/shop/shop failed:', expect.any(Error))
   })
 
   it.each([
@@ -172,6 +175,8 @@ describe('GNavBar content row', () => {
 
 describe('GNavBar scanner', () => {
   const P = settings.qrPrefix + '/weixin/physicalstore_pay/'
+  // each scan logs the kind of code it read
+  beforeEach(() => void captureConsole('info'))
 
   it('opens the pay page for a stand link', async () => {
     const scanner = createScannerDouble()

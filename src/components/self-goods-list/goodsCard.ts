@@ -1,7 +1,7 @@
 // What a goods card shows, worked out once per row: long lists re-render by appending,
 // so a row already drawn keeps its view object and its card is skipped (v-memo).
 import { defineComponent, type CSSProperties, type PropType } from 'vue'
-import { formatYuan, splitYuan } from '@/utils/money'
+import { formatYuan, splitYuan, toFen } from '@/utils/money'
 import { rpx } from '@/utils/rpx'
 import { assetUrl } from '@/components/BigImg/assetUrl'
 import type { GoodsListItem, StoreCard } from '@/types/goods'
@@ -77,6 +77,16 @@ export function priceParts(v: unknown): { int: string; dec: string } | null {
   return splitYuan(v)
 }
 
+/**
+ * The market price beside a price, or null when it says nothing: missing, not a number,
+ * zero, or not above the price (compared in fen, as both are shown).
+ */
+export function marketPrice(market: unknown, price: unknown): string | null {
+  const fen = toFen(market)
+  if (fen === null || fen <= 0 || fen <= (toFen(price) ?? 0)) return null
+  return formatYuan(market)
+}
+
 export interface GoodsCardView {
   /** unique per view, the card's key */
   uid: number
@@ -87,7 +97,7 @@ export interface GoodsCardView {
   price: { int: string; dec: string } | null
   subsidy: string
   rush: boolean
-  /** the market price when the server sent one */
+  /** the market price when it is above the price */
   market: string | null
   storeLogo: string
 }
@@ -99,7 +109,6 @@ export function goodsCard(row: GoodsListItem): GoodsCardView {
   let v = goodsViews.get(row)
   if (v) return v
   const { badges, indent } = badgesOf(row)
-  const market = row.goods_market_price
   v = {
     uid: ++uid,
     row,
@@ -109,7 +118,7 @@ export function goodsCard(row: GoodsListItem): GoodsCardView {
     price: priceParts(row.store_goods_price),
     subsidy: formatYuan(row.subsidy_profit),
     rush: isCode(row.is_rush, 2),
-    market: market === null || market === undefined || market === '' ? null : formatYuan(market, { fallback: '' }) || null,
+    market: marketPrice(row.goods_market_price, row.store_goods_price),
     storeLogo: row.store_logo || STORE_LOGO_PLACEHOLDER,
   }
   goodsViews.set(row, v)

@@ -41,11 +41,23 @@ describe('team goods card', () => {
     expect(t.find('.corner')).toBeNull()
   })
 
+  // the price is 59.9
   it.each<[GoodsListItem, string | null]>([
     [{}, null],
     [{ goods_market_price: '' }, null],
     [{ goods_market_price: 'n/a' }, null],
+    [{ goods_market_price: '0' }, null],
+    [{ goods_market_price: '0.00' }, null],
+    [{ goods_market_price: 0 }, null],
+    [{ goods_market_price: '59.90' }, null],
+    [{ goods_market_price: 59.9 }, null],
+    [{ goods_market_price: '59.899' }, null],
+    [{ goods_market_price: '49' }, null],
+    [{ goods_market_price: '59.91' }, '市场价:￥59.91'],
     [{ goods_market_price: '89' }, '市场价:￥89.00'],
+    [{ goods_market_price: 89.5 }, '市场价:￥89.50'],
+    [{ goods_market_price: '12', store_goods_price: '' }, '市场价:￥12.00'],
+    [{ goods_market_price: '12', store_goods_price: '12.5' }, null],
   ])('market price of %j', async (over, line) => {
     const t = await show({ list: [goods(over)] })
     expect(text(t, '.market')).toBe(line)

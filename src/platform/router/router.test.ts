@@ -1,7 +1,8 @@
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, onTestFinished, vi } from 'vitest'
 import { createApp, defineComponent, h, nextTick } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import { mountApp } from '../testing/harness'
+import { captureConsole } from '../testing/console'
 import { installApp } from '@/install'
 import { createMemoryStorage } from '../storage'
 import { createFetchHttp } from '../http'
@@ -12,7 +13,7 @@ import { createSocketDouble } from '../testing/socketDouble'
 import { createHistoryDouble } from '../testing/historyDouble'
 import { createSpeechDouble } from '../testing/speechDouble'
 import { createMemoryChat } from '../chat/memoryChat'
-import AppShell from './AppShell.vue'
+import AppShell, { TAP_SETTLE_MS } from './AppShell.vue'
 import { onPageShow, onPullDownRefresh, onReachBottom } from './hooks'
 import { ROUTE, url } from '@/routes'
 import type { PageQuery } from './types'
@@ -55,6 +56,15 @@ function fixtures(log: string[], names: Record<string, string>) {
     })
   }
   return pages
+}
+
+/** A one-finger touch event as a browser sends it: the finger in `touches` until it lifts, and in `changedTouches`. */
+function touchEvent(type: 'touchstart' | 'touchmove' | 'touchend', x: number, y: number): Event {
+  const e = new Event(type, { bubbles: true, cancelable: true })
+  const point = { identifier: 0, clientX: x, clientY: y }
+  Object.defineProperty(e, 'touches', { value: type === 'touchend' ? [] : [point] })
+  Object.defineProperty(e, 'changedTouches', { value: [point] })
+  return e
 }
 
 const ALL = {
@@ -209,13 +219,8 @@ describe('back key', () => {
     const t = await mountApp({ pages: fixtures([], ALL) })
     const shell = t.el.querySelector<HTMLElement>('.app-shell')!
     const swipe = (fromX: number, toX: number) => {
-      const touch = (type: string, key: 'touches' | 'changedTouches', x: number) => {
-        const e = new Event(type, { bubbles: true })
-        Object.defineProperty(e, key, { value: [{ clientX: x, clientY: 300 }] })
-        shell.dispatchEvent(e)
-      }
-      touch('touchstart', 'touches', fromX)
-      touch('touchend', 'changedTouches', toX)
+      shell.dispatchEvent(touchEvent('touchstart', fromX, 300))
+      shell.dispatchEvent(touchEvent('touchend', toX, 300))
     }
     await t.open(HOME)
     await t.push(SETTING)
@@ -232,6 +237,18 @@ describe('back key', () => {
     await t.flush()
     expect(t.stack()).toEqual([HOME])
     expect(t.runtime.quitCount).toBe(0)
+  })
+
+  it('takes touch events that come without touch lists in its stride', async () => {
+    const error = captureConsole('error')
+    const t = await mountApp({ pages: fixtures([], ALL) })
+    await t.open('/pkgs/pkg6/pages/myAdvice/myAdvice')
+    for (const type of ['touchstart', 'touchmove', 'touchend']) {
+      t.find('[data-role="page-scroll"]')!.dispatchEvent(new Event(type, { bubbles: true, cancelable: true }))
+    }
+    await t.flush()
+    expect(error).not.toHaveBeenCalled()
+    expect(t.stack()).toEqual(['/pkgs/pkg6/pages/myAdvice/myAdvice'])
   })
 
   it('leads a lone page that is no quit page home', async () => {
@@ -278,14 +295,9 @@ describe('pull-down refresh and reach-bottom', () => {
     const t = await mountApp({ pages: { [STORE_SEARCH]: Page, [MY_ADVICE]: Page, [COMPANY]: Page } })
     const pull = async (dy: number) => {
       const scroller = t.find('[data-role="page-scroll"]')!
-      const touch = (type: string, y: number) => {
-        const e = new Event(type, { bubbles: true, cancelable: true })
-        Object.defineProperty(e, 'touches', { value: [{ clientX: 100, clientY: y }] })
-        scroller.dispatchEvent(e)
-      }
-      touch('touchstart', 100)
-      touch('touchmove', 100 + dy)
-      touch('touchend', 100 + dy)
+      scroller.dispatchEvent(touchEvent('touchstart', 100, 100))
+      scroller.dispatchEvent(touchEvent('touchmove', 100, 100 + dy))
+      scroller.dispatchEvent(touchEvent('touchend', 100, 100 + dy))
       await t.flush()
     }
     const circle = () => t.find('[data-role="pull-indicator"] .pull-circle')?.style.borderTopColor
@@ -386,6 +398,7 @@ describe('system title bar', () => {
   })
 
   it('shows a retry when a page chunk fails to load, and the retry loads it', async () => {
+    const error = captureConsole('error')
     let attempts = 0
     const Good = defineComponent({ render: () => h('div', 'loaded now') })
     const t = await mountApp({
@@ -395,6 +408,7 @@ describe('system title bar', () => {
     })
     await t.open(DETAIL)
     expect(t.find('[data-role="page-error"]')).not.toBeNull()
+    expect(error).toHaveBeenCalledWith('[page] chunk failed to load', DETAIL, expect.any(Error))
     await t.click('.page-retry')
     expect(t.text()).toContain('loaded now')
   })
@@ -489,6 +503,89 @@ describe('values handed to a route', () => {
     await t.push(ABOUT + query)
     expect(seen.at(-1)).toEqual(want)
     expect(t.router.getCurrentPages().at(-1)!.options).toEqual(want)
+  })
+})
+
+describe('addresses changed from outside', () => {
+  it.each([
+    ['a page is pushed', `${DETAIL}?id=7`, [HOME, DETAIL], `${DETAIL}?id=7`],
+    ['a tab is switched to', MINE, [MINE], MINE],
+    ['an undeclared route is put back', '/nowhere?id=7', [HOME], HOME],
+    ['the entry page is put back', ENTRY, [HOME], HOME],
+    ['an empty address is put back', '', [HOME], HOME],
+    ['a web address is put back', 'https://evil.example/', [HOME], HOME],
+    ['the page shown changes nothing', HOME, [HOME], HOME],
+  ])('%s', async (_, typed, stack, shown) => {
+    const log: string[] = []
+    const t = await mountApp({ pages: fixtures(log, ALL), privacyAgreed: true })
+    await t.open(HOME)
+    log.splice(0)
+    t.history.type(typed)
+    await t.flush()
+    expect(t.stack()).toEqual(stack)
+    expect(t.history.current).toBe(shown)
+    if (stack.length === 2) {
+      expect(log).toEqual(['home.onHide', 'detail.onLoad {"id":"7"}', 'detail.onShow', 'detail.onReady'])
+      await t.back()
+      expect(t.stack()).toEqual([HOME])
+      expect(t.history.current).toBe(HOME)
+    }
+  })
+
+  it('is put back on the entry page and without consent, as a reload would be', async () => {
+    const launched = await mountApp({ pages: fixtures([], ALL), launch: true, privacyAgreed: true })
+    launched.history.type(`${DETAIL}?id=7`)
+    await launched.flush()
+    expect(launched.stack()).toEqual([ENTRY])
+    expect(launched.history.current).toBe(ENTRY)
+
+    const t = await mountApp({ pages: fixtures([], ALL), privacyAgreed: false })
+    await t.open(HOME)
+    t.history.type(`${DETAIL}?id=7`)
+    await t.flush()
+    expect(t.stack()).toEqual([HOME])
+    expect(t.history.current).toBe(HOME)
+  })
+})
+
+describe('taps while pages open and close', () => {
+  it('reach no page until it has settled, never a page other than the one they started on, and keys are left alone', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    onTestFinished(() => void vi.useRealTimers())
+    const taps: string[] = []
+    const button = (name: string) =>
+      defineComponent({ render: () => h('button', { class: 'b', onClick: () => taps.push(name) }, name) })
+    const t = await mountApp({ pages: { [HOME]: button('home'), [ABOUT]: button('about') } })
+    const down = () => t.find('.b')!.dispatchEvent(new Event('pointerdown', { bubbles: true }))
+    const up = async () => {
+      t.find('.b')!.click()
+      await t.flush()
+    }
+
+    await t.open(HOME)
+    // the second tap of the one that opened the page
+    down()
+    await up()
+    expect(taps).toEqual([])
+    vi.advanceTimersByTime(TAP_SETTLE_MS)
+    down()
+    await up()
+    expect(taps).toEqual(['home'])
+
+    // down on 首页, up on the page that opened meanwhile
+    down()
+    await t.push(ABOUT)
+    vi.advanceTimersByTime(TAP_SETTLE_MS)
+    await up()
+    expect(taps).toEqual(['home'])
+    down()
+    await up()
+    expect(taps).toEqual(['home', 'about'])
+
+    // a click no finger started (a key, a script) is not held, even right after a page closed
+    await t.back()
+    await up()
+    expect(taps).toEqual(['home', 'about', 'home'])
   })
 })
 

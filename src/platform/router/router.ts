@@ -5,6 +5,7 @@ import type { HistoryPort, RuntimePort } from '../types'
 import type { NavFailure, NavOptions, PageEntry, PageQuery, Router } from './types'
 import { decodeQuery, entryRoute, findRoute, splitUrl, type RouteRecord } from './routeTable'
 import { callHook, hasHook, type PageHookRegistry } from './hooks'
+import { classifyLink } from '@/utils/links'
 
 export type PageLoader = () => Promise<Component | { default: Component }>
 
@@ -39,6 +40,8 @@ export interface RouterOptions {
 export interface RouterImpl extends Router {
   /** every live page in render order (tab pages kept alive first, then the stack) */
   readonly livePages: LivePage[]
+  /** a navigation has been asked for and its page is not ready yet */
+  readonly navigating: boolean
   launch(): Promise<void>
   pageCreated(page: LivePage, vm: ComponentPublicInstance): void
   pageMounted(page: LivePage): void
@@ -63,10 +66,15 @@ export function createRouter(opts: RouterOptions): RouterImpl {
   let firstReady = false
   let queue: Promise<unknown> = Promise.resolve()
 
+  // navigations asked for and not yet done (the tap shield reads it)
+  const moving = reactive({ count: 0 })
+
   // Navigations run one after another, so hooks never interleave.
   function serial<T>(op: () => Promise<T>): Promise<T> {
+    moving.count++
     const run = queue.then(op, op)
     queue = run.catch(() => undefined)
+    void queue.then(() => moving.count--)
     return run
   }
 
@@ -182,6 +190,19 @@ export function createRouter(opts: RouterOptions): RouterImpl {
     await open(record, query)
   }
 
+  /**
+   * Where an address from outside (the hash of a reload, one typed or set while the app
+   * runs) may lead: a declared route past the links gate, never the entry page, and only
+   * once the privacy consent was given.
+   */
+  function addressTarget(url: string): { record: RouteRecord; query: PageQuery } | null {
+    const c = classifyLink(url)
+    if (c.kind !== 'route' || c.path === entryRoute) return null
+    if (!opts.runtime.privacyAgreed()) return null
+    const record = findRoute(c.path)
+    return record ? { record, query: splitUrl(c.url).query } : null
+  }
+
   /** The first departure from the entry page opens the route the app was reloaded on. */
   function takeLaunchTarget(): { record: RouteRecord; query: PageQuery } | null {
     if (!launchTarget) return null
@@ -189,10 +210,25 @@ export function createRouter(opts: RouterOptions): RouterImpl {
     if (!t || t.route !== entryRoute) return null
     const url = launchTarget
     launchTarget = null
-    if (!opts.runtime.privacyAgreed()) return null
-    const { path, query } = splitUrl(url)
-    const record = findRoute(path)
-    return record ? { record, query } : null
+    return addressTarget(url)
+  }
+
+  /** A typed or scripted address is a navigation to it, or the address goes back to the page shown. */
+  function addressChanged(loc: string) {
+    void serial(async () => {
+      const t = top()
+      // the entry page decides where a launch goes
+      if (!t || t.route === entryRoute || url(t.route as RoutePath, t.options) === loc) return
+      const to = addressTarget(loc)
+      if (!to) return
+      if (to.record.tab) await toTab(to.record, to.query)
+      else {
+        hide(t)
+        await open(to.record, to.query)
+      }
+    })
+      .catch((e: unknown) => console.error('[nav] address', loc, e))
+      .finally(syncLocation)
   }
 
   async function openLaunchTarget(l: { record: RouteRecord; query: PageQuery }) {
@@ -212,6 +248,9 @@ export function createRouter(opts: RouterOptions): RouterImpl {
   }
 
   const router: RouterImpl = {
+    get navigating() {
+      return moving.count > 0
+    },
     get livePages() {
       const off = aliveTabs.filter((p) => !p.inStack)
       return [...off, ...stack]
@@ -390,5 +429,6 @@ export function createRouter(opts: RouterOptions): RouterImpl {
     },
   }
   opts.history.onBack(() => router.backKey())
+  opts.history.onChange(addressChanged)
   return router
 }

@@ -6,10 +6,13 @@ export interface HistoryDouble extends HistoryPort {
   readonly current: string
   /** press the system back button */
   back(): void
+  /** change the address from outside the app, as typing it or setting `location.hash` does */
+  type(location: string): void
 }
 
 export function createHistoryDouble(initial = ''): HistoryDouble {
-  const listeners = new Set<() => void>()
+  const backs = new Set<() => void>()
+  const changes = new Set<(location: string) => void>()
   const locations: string[] = []
   return {
     locations,
@@ -21,11 +24,19 @@ export function createHistoryDouble(initial = ''): HistoryDouble {
       locations.push(loc)
     },
     onBack(cb) {
-      listeners.add(cb)
-      return () => listeners.delete(cb)
+      backs.add(cb)
+      return () => backs.delete(cb)
+    },
+    onChange(cb) {
+      changes.add(cb)
+      return () => changes.delete(cb)
     },
     back() {
-      for (const cb of [...listeners]) cb()
+      for (const cb of [...backs]) cb()
+    },
+    type(loc) {
+      locations.push(loc)
+      for (const cb of [...changes]) cb(loc)
     },
   }
 }

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { JsonBodyType } from 'msw'
 import { mountApp, type Harness } from '@/platform/testing/harness'
+import { captureConsole, quietFrameLoads } from '@/platform/testing/console'
 import { server, http, HttpResponse } from '@/platform/testing/server'
 import type { SentRequest } from '@/platform/testing/requests'
 import { switches } from '@demo/state'
@@ -176,6 +177,41 @@ describe('sort bar', () => {
     expect(names).not.toContain(DROPPED_CLASS.class_name)
   })
 
+  it.each([
+    ['a failed exchange', () => HttpResponse.error()],
+    ['a refusal', () => HttpResponse.json({ status_code: 500, message: '服务繁忙' })],
+  ])('after %s the bar shows the order of the list on screen, and paging goes on in it', async (_name, failure) => {
+    answer('classList', { status_code: 200, data: { list: [{ id: 7, class_name: 'A' }, { id: 8 }] } })
+    const t = await openHome()
+    const sent = t.requests()
+    const names = () => [...t.frame().querySelectorAll('.team-card .title')].map((e) => e.textContent)
+    const bar = () =>
+      [...t.find('[data-role="sort-bar"]')!.children].map(
+        (e) => `${e.textContent!.trim()}${e.classList.contains('is-on') ? '*' : ''}${(e as HTMLElement).dataset.dir ?? ''}`,
+      )
+    await t.click('[data-role="sort-price"]')
+    const listed = names()
+    expect(bar()).toEqual(['全部分类', '销量asc', '价格*asc', '补贴金asc'])
+
+    let failing = true
+    server.use(http.get('*/api/rushSpecial', () => (failing ? failure() : undefined)))
+    await t.click('[data-role="sort-price"]')
+    expect(t.ui.visibleToast).not.toBeNull()
+    expect(bar()).toEqual(['全部分类', '销量asc', '价格*asc', '补贴金asc'])
+    await t.click('[data-role="sort-sales"]')
+    expect(bar()).toEqual(['全部分类', '销量asc', '价格*asc', '补贴金asc'])
+    await t.click('[data-role="sort-class"]')
+    await t.click('[data-role="class-1"]')
+    expect(bar()).toEqual(['全部分类', '销量asc', '价格*asc', '补贴金asc'])
+    expect(names()).toEqual(listed)
+
+    failing = false
+    sent.length = 0
+    await t.reachBottom()
+    await tick(t, 800)
+    expect(listAsks(sent)).toEqual([{ page: '2', class_id: '', order: 'store_goods_price', sc: 'asc' }])
+  })
+
   it('an empty class answer leaves the panel empty', async () => {
     answer('classList', { status_code: 200, data: { list: [] } })
     const t = await openHome()
@@ -335,17 +371,20 @@ describe('taps', () => {
   ]
 
   it.each([
-    ['a route is pushed', 0, [HOME, DETAIL], { id: '5' }],
-    ['a web address opens in the web view', 1, [HOME, WEB_VIEW], { website: 'https://www.lanhe.example/act?a=1&b=2' }],
-    ['a javascript: link is refused', 2, [HOME], null],
-    ['a tab route is switched to', 3, ['/pkgs/pkg0/pages/rushIndex/rushIndex'], null],
-    ['an undeclared route opens nothing', 4, [HOME], null],
-  ])('banner: %s', async (_name, i, stack, query) => {
+    ['a route is pushed', 0, [HOME, DETAIL], { id: '5' }, []],
+    ['a web address opens in the web view', 1, [HOME, WEB_VIEW], { website: 'https://www.lanhe.example/act?a=1&b=2' }, []],
+    ['a javascript: link is refused', 2, [HOME], null, [['[links] rejected:', 'scheme not allowed: javascript']]],
+    ['a tab route is switched to', 3, ['/pkgs/pkg0/pages/rushIndex/rushIndex'], null, []],
+    ['an undeclared route opens nothing', 4, [HOME], null, [['[links] rejected:', 'not a declared route']]],
+  ])('banner: %s', async (_name, i, stack, query, warned) => {
+    quietFrameLoads()
+    const warn = captureConsole('warn')
     answer('subBanner', { status_code: 200, data: { list: banners } })
     const t = await openHome()
     await t.click(`[data-role="banner-${i}"]`)
     expect(t.stack()).toEqual(stack)
     if (query) expect(t.top().options).toEqual(query)
+    expect(warn.mock.calls).toEqual(warned)
   })
 
   it.each([
@@ -460,6 +499,7 @@ describe('bad answers', () => {
 
   it('the demo’s hostile answers: odd rows are survived and the script banner opens nothing', async () => {
     switches.value.hostile = true
+    const warn = captureConsole('warn')
     const t = await openHome()
     expect(cards(t)).toBeGreaterThan(0)
     const nav = ['navigateTo', 'switchTab', 'redirectTo', 'reLaunch'].map((op) => vi.spyOn(t.router, op as 'navigateTo'))
@@ -467,5 +507,9 @@ describe('bad answers', () => {
     await t.click(`[data-role="banner-${HOME_BANNERS.length + 1}"]`)
     expect(nav.every((spy) => spy.mock.calls.length === 0)).toBe(true)
     expect(t.stack()).toEqual([HOME])
+    expect(warn.mock.calls).toEqual([
+      ['[links] rejected:', 'scheme not allowed: javascript'],
+      ['[links] rejected:', 'not a string'],
+    ])
   })
 })

@@ -45,3 +45,21 @@ export function sortParams(items: readonly NavItem[], selected: number): { order
   const item = items[selected] ?? items[0]
   return { order: item?.key ?? '', sc: item && !item.type ? 'desc' : 'asc' }
 }
+
+/** What a list was asked with: each item's direction, the selected item and the class. */
+export interface BarState {
+  types: boolean[]
+  selected: number
+  classIndex: number
+  classTitle: string
+}
+
+export function barState(items: readonly NavItem[], selected: number, classIndex: number): BarState {
+  return { types: items.map((n) => n.type), selected, classIndex, classTitle: items[0]?.title ?? ALL_CLASSES }
+}
+
+/** Puts the directions and the class title back as `s` has them (the class panel stays as it is). */
+export function restoreBar(items: NavItem[], s: BarState): void {
+  items.forEach((n, i) => (n.type = s.types[i] ?? n.type))
+  if (items[0]) items[0].title = s.classTitle
+}

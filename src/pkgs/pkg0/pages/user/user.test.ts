@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { http, HttpResponse, server } from '@/platform/testing/server'
 import { mountApp, type Harness } from '@/platform/testing/harness'
+import { captureConsole } from '@/platform/testing/console'
 import type { SentRequests } from '@/platform/testing/requests'
 import { settings, type AppConfig } from '@/config'
 import { DEMO_USER } from '@demo/fixtures/users'
@@ -263,6 +264,7 @@ describe('我的 tab: what it asks the server', () => {
   })
 
   it('survives hostile answers', async () => {
+    const warn = captureConsole('warn')
     server.use(
       http.get('*/api/user/userRelation', () =>
         HttpResponse.json({ status_code: '200', data: { goodsCount: { n: 1 }, storeCount: '7' } }),
@@ -277,6 +279,7 @@ describe('我的 tab: what it asks the server', () => {
     expect(t.frame().querySelectorAll('.user-banner .van-swipe-item')).toHaveLength(1)
     await t.click('[data-role="banner-0"]')
     expect(t.stack()).toEqual([TAB])
+    expect(warn).toHaveBeenCalledWith('[links] rejected:', 'not a declared route')
   })
 
   it('409 on the refresh brings the account notice, then the app quits', async () => {
@@ -367,18 +370,25 @@ describe('我的 tab: where each entry leads', () => {
     expect(t.ui.toastTitles()).toEqual(toasts)
   })
 
-  it.each([['https://evil.example/x'], ['javascript:alert(1)'], ['/pkgs/pkg0/pages/rushArea/rushArea'], ['/no/such/page']])(
-    'a banner linking to %s opens nothing',
-    async (link) => {
-      server.use(
-        http.get('*/api/subBanner', () =>
-          HttpResponse.json({ status_code: 200, data: { list: [{ banner_url: '/cdn/b.png', type_content: link }] } }),
-        ),
-      )
-      const t = await openTab()
-      await t.click('[data-role="banner-0"]')
-      expect(t.stack()).toEqual([TAB])
-      expect(t.runtime.openedUrls).toEqual([])
-    },
-  )
+  it.each([
+    ['https://evil.example/x', []],
+    ['javascript:alert(1)', [['[links] rejected:', 'scheme not allowed: javascript']]],
+    [
+      '/pkgs/pkg0/pages/rushArea/rushArea',
+      [['[nav] navigateTo /pkgs/pkg0/pages/rushArea/rushArea failed:', 'navigateTo:fail can not navigateTo a tabbar page']],
+    ],
+    ['/no/such/page', [['[links] rejected:', 'not a declared route']]],
+  ])('a banner linking to %s opens nothing', async (link, warned) => {
+    const warn = captureConsole('warn')
+    server.use(
+      http.get('*/api/subBanner', () =>
+        HttpResponse.json({ status_code: 200, data: { list: [{ banner_url: '/cdn/b.png', type_content: link }] } }),
+      ),
+    )
+    const t = await openTab()
+    await t.click('[data-role="banner-0"]')
+    expect(t.stack()).toEqual([TAB])
+    expect(t.runtime.openedUrls).toEqual([])
+    expect(warn.mock.calls).toEqual(warned)
+  })
 })

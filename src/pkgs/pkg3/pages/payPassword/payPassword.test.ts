@@ -109,13 +109,19 @@ describe('payment-password wizard, SMS mode (pwd 0)', () => {
     await enter(t, '112233')
     expect([step(t), title(t), line(t)]).toEqual([3, '确认新密码', '请再次输入确认'])
     vi.useFakeTimers({ toFake: ['setTimeout'] })
-    await enter(t, '112233')
+    await press(t, '112233')
+    // a double tap: one request, and the success stays on screen
+    t.find('[data-role="confirm"]')!.click()
+    await t.click('[data-role="confirm"]')
     expect(posts().at(-1)).toEqual({
       path: 'user/setPayPwd',
       body: { mobile: DEMO_USER.mobile, code, pay_password: '112233' },
       auth: DEMO_USER.token,
     })
     expect(t.ui.toastTitles().at(-1)).toBe('设置成功')
+    await t.click('[data-role="confirm"]')
+    expect(t.ui.toastTitles().at(-1)).toBe('设置成功')
+    expect(paths()).toEqual(['send', 'user/setPayPwd'])
     expect(payPasswords.value[String(DEMO_USER.id)]).toBe('112233')
     vi.advanceTimersByTime(499)
     await t.flush()

@@ -49,6 +49,18 @@ async function send(t: Harness) {
 
 const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
 
+describe('keyboards', () => {
+  it('the phone and the SMS code bring up the digits, the code with the one-time-code offer', async () => {
+    const t = await openRegister()
+    const input = (role: string) => t.find(`[data-role="${role}"] input`)!
+    expect(input('phone').getAttribute('type')).toBe('tel')
+    expect([input('code').getAttribute('inputmode'), input('code').getAttribute('autocomplete')]).toEqual([
+      'numeric',
+      'one-time-code',
+    ])
+  })
+})
+
 describe('modes', () => {
   it.each([
     { query: '', title: '注册账号', button: '立即注册', agreement: true, phone: '', type: '1' },

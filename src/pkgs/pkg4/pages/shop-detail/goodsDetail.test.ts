@@ -2,6 +2,7 @@
 // The detail rules with the real sanitiser: jsdom parses HTML as a browser does.
 import { describe, expect, it, vi } from 'vitest'
 import { sanitizeHtml } from '@/utils/html'
+import { captureConsole } from '@/platform/testing/console'
 import type { GoodsRecord } from '@/types/goods-detail'
 import {
   backTopOpacity,
@@ -242,7 +243,9 @@ describe('the body after the sanitiser', () => {
   })
 
   it('a list body that is not a list is sanitised too', () => {
+    const warn = captureConsole('warn')
     expect(dangers(shown({ supply_chain_type: 2, goods_content: HOSTILE }))).toEqual([])
+    expect(warn.mock.calls.map((c) => c[0])).toEqual(['[goods] detail body is not JSON:'])
   })
 })
 

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { LOAD_FAILED } from './shop-detail.vue'
 import { mountApp, type Harness } from '@/platform/testing/harness'
+import { captureConsole, quietFrameLoads } from '@/platform/testing/console'
 import { server, http, HttpResponse, holdRequests } from '@/platform/testing/server'
 import type { SentRequests } from '@/platform/testing/requests'
 import { settings } from '@/config'
@@ -13,7 +14,7 @@ const DETAIL = '/pkgs/pkg4/pages/shop-detail/shop-detail'
 
 let sent: SentRequests
 
-async function openDetail(query: string, signedIn = true): Promise<Harness> {
+async function openDetail(query: string, signedIn: boolean | Record<string, unknown> = true): Promise<Harness> {
   const t = await mountApp({ platform: 'android', signedIn })
   sent = t.requests()
   await t.open(DETAIL + query)
@@ -156,9 +157,23 @@ describe('refresh', () => {
     expect(t.top().refreshing).toBe(false)
   })
 
-  it('a signed-out refresh never opens the sign-in page', async () => {
+  it('signed out: no user refresh and no word of an expired login, the goods and nothing else', async () => {
     const t = await openDetail('?id=2', false)
     await new Promise((r) => setTimeout(r, 400))
+    expect(t.stack()).toEqual([DETAIL])
+    expect(t.text()).toContain(goodsOf(2).goods_name)
+    expect(sentTo('user/getUserInfo')).toEqual([])
+    expect(t.ui.toastTitles()).toEqual([])
+    await t.pullDown()
+    expect(sentTo('user/getUserInfo')).toEqual([])
+  })
+
+  it("a token the server refuses: the server's message and a logout, but no sign-in page", async () => {
+    const t = await openDetail('?id=2', { token: 'stale-token' })
+    await new Promise((r) => setTimeout(r, 400))
+    expect(sent.of('user/getUserInfo').map((r) => r.auth)).toEqual(['stale-token'])
+    expect(t.ui.toastTitles()).toContain('登录已过期, 请重新登录')
+    expect(t.storage.get('token')).toBeUndefined()
     expect(t.stack()).toEqual([DETAIL])
     expect(t.text()).toContain(goodsOf(2).goods_name)
   })
@@ -230,10 +245,16 @@ describe('the body by supply_chain_type', () => {
     ],
     ['type 4 without images: the placeholder', { supply_chain_type: 4, goods_content: '<p>温馨提示</p>' }, { placeholder: true }],
     ['own goods with no body: the placeholder', { supply_chain_type: 0, goods_content: '' }, { placeholder: true }],
-    ['type 3, not a list: the text', { supply_chain_type: 3, goods_content: '暂无详情' }, { text: '暂无详情' }],
+    [
+      'type 3, not a list: the text, and a line saying so',
+      { supply_chain_type: 3, goods_content: '暂无详情' },
+      { text: '暂无详情', warned: true },
+    ],
   ])('%s', async (_name, fields, expected) => {
+    const warn = captureConsole('warn')
     bodyAnswer({ ...goodsOf(2), ...fields })
     const t = await openDetail('?id=2')
+    expect(warn.mock.calls.map((c) => c[0])).toEqual('warned' in expected ? ['[goods] detail body is not JSON:'] : [])
     const placeholder = t.find('[data-role="body-placeholder"]')
     if ('placeholder' in expected) {
       expect(placeholder).not.toBeNull()
@@ -289,6 +310,8 @@ describe('hostile answers', () => {
   })
 
   it('links inside the body open only through the links gate', async () => {
+    quietFrameLoads()
+    const warn = captureConsole('warn')
     const t = await openDetail('?id=2')
     const body = t.find('[data-role="goods-body"]')!
     // what the sanitiser lets through in a browser: web links only, which the page still intercepts
@@ -303,6 +326,7 @@ describe('hostile answers', () => {
     await t.flush()
     expect(t.stack().at(-1)).toBe('/pkgs/pkg5/pages/web-view/web-view')
     expect(t.top().options.website).toBe('https://www.lanhe.example/act')
+    expect(warn.mock.calls).toEqual([['[links] rejected:', 'scheme not allowed: javascript']])
   })
 })
 
@@ -464,6 +488,7 @@ describe('leaving the page', () => {
   })
 
   it('联系客服 opens customer service in the web view', async () => {
+    quietFrameLoads()
     const t = await openDetail('?id=2')
     await t.click('[data-role="service"]')
     expect(t.stack().at(-1)).toBe('/pkgs/pkg5/pages/web-view/web-view')

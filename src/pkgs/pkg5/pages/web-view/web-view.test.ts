@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import nodeConsole from 'node:console'
 import { mountApp } from '@/platform/testing/harness'
+import { quietFrameLoads } from '@/platform/testing/console'
 import { agreementUrl } from '@/config'
 import { webViewUrl } from '@/utils/links'
 import { LOAD_TIMEOUT_MS, webViewSrc } from './web-view.vue'
@@ -16,14 +16,7 @@ async function openWebView(query: string) {
 
 const own = () => location.origin
 
-// the test DOM loads no frame pages and says so, on the process console, for every frame
-beforeEach(() => {
-  const real = nodeConsole.error.bind(nodeConsole)
-  vi.spyOn(nodeConsole, 'error').mockImplementation((...args: unknown[]) => {
-    if (String(args[0]).includes('Iframe page loading is disabled')) return
-    real(...args)
-  })
-})
+beforeEach(() => quietFrameLoads())
 
 describe('the address the web view shows', () => {
   it.each([
