@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createMediaDouble } from '@/platform/testing/mediaDouble'
+import { captureConsole } from '@/platform/testing/console'
 import { createUiDouble } from '@/platform/testing/uiDouble'
 import {
   circleImage,
@@ -137,6 +138,7 @@ describe('drawing a poster', () => {
   })
 
   it('a canvas that cannot draw, or one that cannot be exported, gives no poster', async () => {
+    const warn = captureConsole('warn')
     const a = setup()
     a.media.canDraw = false
     expect(await a.poster.draw(plan([name]))).toBe(false)
@@ -146,6 +148,7 @@ describe('drawing a poster', () => {
     b.media.exportFails = true
     expect(await b.poster.draw(plan([name]))).toBe(true)
     expect(await b.poster.exportImage()).toEqual({ ok: false, reason: 'export-failed' })
+    expect(warn.mock.calls.map((c) => c[0])).toEqual(['[poster] export failed:'])
   })
 
   it('a poster whose canvas went away is no longer usable', async () => {

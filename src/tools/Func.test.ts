@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import App from '@/App.vue'
 import { mountApp, type Harness } from '@/platform/testing/harness'
 import { server, http, HttpResponse } from '@/platform/testing/server'
+import { captureConsole } from '@/platform/testing/console'
 import { ROUTE, TAB } from '@/routes'
 import { catalogue, stores } from '@demo/fixtures/goods'
 import { goods as liveGoods } from '@demo/areas/goods'
@@ -192,6 +193,8 @@ describe('checkCBCmd', () => {
 })
 
 describe('coming back to the app', () => {
+  // the application object logs its going to the background
+  beforeEach(() => void captureConsole('log'))
   beforeEach(() => vi.useFakeTimers())
   afterEach(() => vi.useRealTimers())
 
