@@ -1,5 +1,5 @@
 import { deflateSync } from 'node:zlib'
-import { test, expect, frame, seedStorage, demoSwitches } from './fixtures'
+import { test, expect, frame, seedStorage, demoSwitches, DEMO_LOGIN } from './fixtures'
 import type { Page } from '@playwright/test'
 
 const MY = '/pkgs/pkg0/pages/user/user'
@@ -7,17 +7,8 @@ const PROFILE = '/pkgs/pkg5/pages/userInfo/userInfo'
 const NAME = '/pkgs/pkg5/pages/userNameChange/userNameChange'
 const SETTING = '/pkgs/pkg1/pages/appSetting/appSetting'
 
-const DEMO_TOKEN = 'demo-token-1'
-const DEMO_USERINFO = {
-  id: 1001,
-  token: DEMO_TOKEN,
-  nickname: '岚禾小助手',
-  mobile: '13800138000',
-  avatar: '/cdn/avatar_u1001.png',
-}
-
 async function start(page: Page) {
-  await seedStorage(page, { __runtime_privacy_agreed: true, launchFlag: true, token: DEMO_TOKEN, userinfo: DEMO_USERINFO })
+  await seedStorage(page, { __runtime_privacy_agreed: true, launchFlag: true, ...DEMO_LOGIN })
   await demoSwitches(page, { launchAd: false })
   await page.goto('/#' + MY)
 }
