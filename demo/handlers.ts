@@ -7,6 +7,8 @@ import { areaHandlers } from './area.ts'
 import { resetState } from './state.ts'
 
 import './areas/control.ts'
+// before the placeholder pictures: stored uploads share their prefix
+import './areas/upload.ts'
 import './areas/cdn.ts'
 import './areas/user.ts'
 import './areas/launch.ts'
@@ -18,6 +20,7 @@ import './areas/home.ts'
 import './areas/mine.ts'
 import './areas/web.ts'
 import './areas/storeRecord.ts'
+import './areas/profile.ts'
 
 export const handlers: RequestHandler[] = areaHandlers()
 

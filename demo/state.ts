@@ -92,6 +92,7 @@ export const switchDefs = {
   hostile: choice<boolean>('hostile answers', onOff, false),
   launchAd: choice<boolean>('launch advertisement', onOff, true),
   wechatKnown: choice<boolean>('WeChat sign-in finds an account', onOff, false),
+  cancellationRefused: choice<boolean>('account cancellation refused (the account holds a store)', onOff, false),
 }
 
 export type SwitchName = keyof typeof switchDefs

@@ -50,6 +50,8 @@ export interface StorageSchema {
   wxLoginData: Record<string, unknown>
   /** class id handed to the class goods search */
   store_class_id: NumText
+  /** personalised recommendations are on; only the permissions page reads it */
+  recommend_switch: boolean
 }
 
 export type StorageKey = keyof StorageSchema
@@ -76,6 +78,7 @@ export const STORAGE_KEYS: { readonly [K in StorageKey]: K } = {
   wxInfo: 'wxInfo',
   wxLoginData: 'wxLoginData',
   store_class_id: 'store_class_id',
+  recommend_switch: 'recommend_switch',
 }
 
 /** The stored value as written; nothing checks its shape. */

@@ -47,7 +47,7 @@ function randomCode(): string {
 }
 
 /** Checks and spends the latest code sent to this number for this purpose. */
-function takeCode(mobile: string, type: number, code: string): boolean {
+export function takeCode(mobile: string, type: number, code: string): boolean {
   const list = accounts.value.codes
   let i = list.length - 1
   while (i >= 0 && !(list[i]!.mobile === mobile && list[i]!.type === type)) i--

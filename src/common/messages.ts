@@ -10,4 +10,8 @@ export const NET = {
   check: '网络错误,请检查网络!',
   checkTilde: '网络错误,请检查网络~',
   checkThenRetry: '请检查网络后重试!',
+  retryBare: '网络错误,请重试',
 } as const
+
+/** a profile change (picture, nickname, inviter) that could not be saved */
+export const EDIT_USER_FAILED = '编辑用户信息失败,请重试'

@@ -16,12 +16,17 @@ import { settings } from '@/config'
 
 export function browserPorts(): Ports {
   const storage = createBrowserStorage()
+  const ui = createVantUi()
   return {
     storage,
     http: createFetchHttp(),
     socket: createBrowserSocket(),
-    ui: createVantUi(),
-    runtime: createBrowserRuntime({ defaultPlatform: settings.platformDefault, storage }),
+    ui,
+    runtime: createBrowserRuntime({
+      defaultPlatform: settings.platformDefault,
+      storage,
+      notify: (title) => ui.toast({ title, icon: 'none', duration: 3000 }),
+    }),
     events: createEvents(),
     history: createBrowserHistory(),
     scanner: createBrowserScanner(),

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { createBrowserRuntime, platformFromUserAgent } from './runtime'
+import { createBrowserRuntime, platformFromUserAgent, SITE_PERMISSIONS_HINT } from './runtime'
 import { createMemoryStorage } from './storage'
 
 afterEach(() => {
@@ -77,5 +77,11 @@ describe('browser runtime', () => {
     expect(document.body.textContent).toContain('应用已退出')
     expect(document.querySelector('#app')).toBeNull()
     expect(document.querySelector('button')!.textContent).toBe('重新打开')
+  })
+
+  it('has no app settings page to open, so it says where the site permissions are changed', () => {
+    const told: string[] = []
+    createBrowserRuntime({ storage: createMemoryStorage(), notify: (text) => told.push(text) }).openAppSettings()
+    expect(told).toEqual([SITE_PERMISSIONS_HINT])
   })
 })

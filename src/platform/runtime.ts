@@ -5,7 +5,12 @@ export interface BrowserRuntimeOptions {
   defaultPlatform?: string
   version?: { version: string; versionCode: number }
   storage: StoragePort
+  /** tells the person something the browser cannot do for the app (a toast) */
+  notify?: (text: string) => void
 }
+
+/** A browser keeps a site's permissions in its own settings, not in an app page. */
+export const SITE_PERMISSIONS_HINT = '请在浏览器的网站设置（地址栏左侧的图标）中更改本站的权限'
 
 // private keys of the runtime itself, not part of the app's storage keys
 export const PUSH_CLIENT_ID_KEY = '__runtime_push_client_id'
@@ -210,7 +215,8 @@ export function createBrowserRuntime(opts: BrowserRuntimeOptions): RuntimePort {
     },
 
     openAppSettings() {
-      // a browser has no settings page of its own to open
+      // a browser has no settings page of the app to open: it says where the permissions are
+      opts.notify?.(SITE_PERMISSIONS_HINT)
     },
 
     privacyAgreed: () => storage.get(PRIVACY_KEY) === true,

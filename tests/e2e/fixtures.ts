@@ -30,6 +30,12 @@ export async function seedStorage(page: Page, values: Record<string, unknown>) {
   }, values)
 }
 
+/** The demo account's login as a sign-in stores it, for seedStorage. */
+export const DEMO_LOGIN = {
+  token: 'demo-token-1',
+  userinfo: { id: 1001, token: 'demo-token-1', nickname: '岚禾小助手', mobile: '13800138000', money: '1288.50', pay_password: 1 },
+}
+
 export const frame = (page: Page, route: string) => page.locator(`.page-frame[data-route="${route}"]:not(.page-hidden)`)
 
 /** Until no page is opening or closing: raw touches (swipes, taps at a point) have no auto-wait. */

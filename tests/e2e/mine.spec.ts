@@ -1,24 +1,14 @@
-import { test, expect, frame, seedStorage, demoSwitches } from './fixtures'
+import { test, expect, frame, seedStorage, demoSwitches, DEMO_LOGIN } from './fixtures'
 import type { Page } from '@playwright/test'
 
 const MY = '/pkgs/pkg0/pages/user/user'
 const LOGIN = '/pkgs/pkg2/pages/login/login'
 const WIZARD = '/pkgs/pkg3/pages/payPassword/payPassword'
 
-const DEMO_TOKEN = 'demo-token-1'
-const DEMO_USERINFO = {
-  id: 1001,
-  token: DEMO_TOKEN,
-  nickname: '岚禾小助手',
-  mobile: '13800138000',
-  money: '1288.50',
-  pay_password: 1,
-}
-
 const routeUrl = (route: string) => new RegExp(route.replace(/[/?]/g, '\\$&') + '$')
 
 async function start(page: Page, opts: { signedIn?: boolean; switches?: Record<string, unknown> } = {}) {
-  const login = opts.signedIn ? { token: DEMO_TOKEN, userinfo: DEMO_USERINFO } : {}
+  const login = opts.signedIn ? DEMO_LOGIN : {}
   await seedStorage(page, { __runtime_privacy_agreed: true, launchFlag: true, ...login })
   await demoSwitches(page, { launchAd: false, ...opts.switches })
 }

@@ -9,18 +9,19 @@ test.describe('page shell', () => {
     await page.goto('/')
     await expect(page.locator('#launch')).toHaveCount(0)
     const cases = [
-      ['/pkgs/pkg6/pages/report/report', '举报中心', 'rgb(226, 49, 47)', 'rgb(255, 255, 255)'],
-      ['/pkgs/pkg1/pages/appSetting/appSetting', '设置', 'rgb(255, 255, 255)', 'rgb(0, 0, 0)'],
-      ['/pkgs/pkg1/pages/privacy/privacy', '系统权限管理', 'rgb(245, 245, 245)', 'rgb(0, 0, 0)'],
+      // an unbuilt route shows the placeholder under its own bar
+      ['/pkgs/pkg6/pages/report/report', '举报中心', 'rgb(226, 49, 47)', 'rgb(255, 255, 255)', '此页面尚未开放'],
+      ['/pkgs/pkg1/pages/appSetting/appSetting', '设置', 'rgb(255, 255, 255)', 'rgb(0, 0, 0)', '账户与安全'],
+      ['/pkgs/pkg1/pages/privacy/privacy', '系统权限管理', 'rgb(245, 245, 245)', 'rgb(0, 0, 0)', '位置信息权限'],
     ] as const
-    for (const [route, title, bar, text] of cases) {
+    for (const [route, title, bar, text, content] of cases) {
       await go(page, 'navigateTo', route)
       const f = frame(page, route)
       const t = f.locator('[data-role="title"]')
       await expect(t).toHaveText(title)
       await expect(t).toHaveCSS('color', text)
       await expect(f.locator('[data-role="title-bar"]')).toHaveCSS('background-color', bar)
-      await expect(f).toContainText('此页面尚未开放')
+      await expect(f).toContainText(content)
       await expect(page).toHaveURL(new RegExp(route.replace(/\//g, '\\/') + '$'))
     }
   })

@@ -1,0 +1,99 @@
+// The cloud object storage of the demo: upload tokens issued by the platform, the storage's
+// form upload (VITE_UPLOAD of .env.demo) and the stored pictures, served under the file CDN
+// prefix (VITE_UPFILE) ahead of the placeholder pictures. Like a real bucket, stored objects
+// are shared by every session and outlive a reset; the oldest go when there are too many.
+
+import { http, HttpResponse } from 'msw'
+import { defineArea } from '../area.ts'
+import { fail, ok } from '../respond.ts'
+import { registerState } from '../state.ts'
+import { authUser, LOGGED_OUT } from './user.ts'
+
+/** Where the app's settings point in the demo. */
+export const UPLOAD_PATH = '/api/__demo/upload'
+export const UPFILE_PREFIX = '/cdn/'
+
+const TOKEN_TTL_MS = 60 * 60_000
+const MAX_OBJECTS = 100
+/** the bucket's own limit; the app refuses 2 MB and more before it gets here */
+const MAX_BYTES = 5 * 1024 * 1024
+const KEY = /^[A-Za-z0-9_.-]{1,64}$/
+/** served as what they are; anything else (an SVG with a script in it) only as bytes */
+const PICTURE_TYPES = new Set(['image/jpeg', 'image/png', 'image/gif', 'image/webp', 'image/bmp'])
+
+interface StoredObject {
+  type: string
+  bytes: Uint8Array
+}
+
+const objects = new Map<string, StoredObject>()
+
+/** Whether the bucket holds an object of this key. */
+export function isStored(key: string): boolean {
+  return objects.has(key)
+}
+
+const tokens = registerState('uploadTokens', () => ({ issued: [] as { token: string; expires: number }[] }))
+
+function randomToken(): string {
+  const bytes = new Uint8Array(12)
+  globalThis.crypto.getRandomValues(bytes)
+  return 'demo-upload-' + [...bytes].map((b) => b.toString(16).padStart(2, '0')).join('')
+}
+
+function tokenValid(token: string): boolean {
+  const now = Date.now()
+  tokens.value.issued = tokens.value.issued.filter((t) => t.expires > now)
+  return token !== '' && tokens.value.issued.some((t) => t.token === token)
+}
+
+/** The storage answers in its own form, not the platform's envelope. */
+function storageError(status: number, error: string) {
+  return HttpResponse.json({ error }, { status })
+}
+
+defineArea([
+  http.get('*/api/uploadToken', ({ request }) => {
+    if (!authUser(request)) return fail(LOGGED_OUT, '登录已过期, 请重新登录')
+    const token = randomToken()
+    tokens.value.issued.push({ token, expires: Date.now() + TOKEN_TTL_MS })
+    if (tokens.value.issued.length > 50) tokens.value.issued.shift()
+    return ok(token)
+  }),
+
+  http.post('*' + UPLOAD_PATH, async ({ request }) => {
+    let form: FormData
+    try {
+      form = await request.formData()
+    } catch {
+      return storageError(400, 'multipart form expected')
+    }
+    const token = String(form.get('token') ?? '')
+    const key = String(form.get('key') ?? '')
+    const file = form.get('file')
+    if (!tokenValid(token)) return storageError(401, 'bad token')
+    if (!KEY.test(key)) return storageError(400, 'bad key')
+    if (file === null || typeof file === 'string') return storageError(400, 'file is missing')
+    if (file.size > MAX_BYTES) return storageError(413, 'file too large')
+    const bytes = new Uint8Array(await file.arrayBuffer())
+    // a key used again replaces the object, as the bucket's default policy does
+    objects.delete(key)
+    objects.set(key, { type: PICTURE_TYPES.has(file.type) ? file.type : 'application/octet-stream', bytes })
+    while (objects.size > MAX_OBJECTS) objects.delete(objects.keys().next().value as string)
+    return HttpResponse.json({ key, hash: 'demo' + bytes.length.toString(16) })
+  }),
+
+  // a stored picture; any other name goes on to the placeholder pictures
+  http.get('*' + UPFILE_PREFIX + ':key', ({ params }) => {
+    const stored = objects.get(String(params.key))
+    if (!stored) return undefined
+    return new HttpResponse(stored.bytes.slice(), {
+      headers: {
+        'content-type': stored.type,
+        'x-content-type-options': 'nosniff',
+        'content-security-policy': "default-src 'none'; sandbox",
+        'cache-control': 'public, max-age=3600',
+      },
+    })
+  }),
+])
