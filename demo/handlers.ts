@@ -17,6 +17,8 @@ import './areas/accounts.ts'
 import './areas/home.ts'
 import './areas/mine.ts'
 import './areas/web.ts'
+import './areas/address.ts'
+import './areas/checkout.ts'
 
 export const handlers: RequestHandler[] = areaHandlers()
 
