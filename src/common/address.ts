@@ -21,7 +21,11 @@ export function slotOfGoods(supplyChainType: unknown): 'address' | 'address_4' {
 
 /** Commits the address to its slot (and so to the storage key of the same name). */
 export function commitAddress(store: AppStore, record: AddressRecord, supplyChainType: unknown): Promise<void> {
-  return slotFor(supplyChainType, record) === 'address_4' ? store.setAddress_4(record) : store.setAddress(record)
+  return commitToSlot(store, slotFor(supplyChainType, record), record)
+}
+
+export function commitToSlot(store: AppStore, slot: 'address' | 'address_4', record: AddressRecord): Promise<void> {
+  return slot === 'address_4' ? store.setAddress_4(record) : store.setAddress(record)
 }
 
 /** The address held for goods of this supply-chain type, or '' when none is chosen. */
