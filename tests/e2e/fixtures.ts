@@ -31,3 +31,9 @@ export async function seedStorage(page: Page, values: Record<string, unknown>) {
 }
 
 export const frame = (page: Page, route: string) => page.locator(`.page-frame[data-route="${route}"]:not(.page-hidden)`)
+
+/** Taps the keys of the number keyboard on screen, as a finger does. */
+export async function tapKeys(page: Page, route: string, digits: string) {
+  const keyboard = frame(page, route).locator('.van-number-keyboard:visible')
+  for (const d of digits) await keyboard.locator('.van-key', { hasText: new RegExp(`^${d}$`) }).tap()
+}
