@@ -81,6 +81,17 @@ describe('the address list', () => {
     expect(t.text()).toContain('确认添加')
   })
 
+  it('hostile rows draw as text, without a crash', async () => {
+    server.use(
+      http.get('*/api/user/selectList', () =>
+        HttpResponse.json({ status_code: 200, data: [{ id: null, receive_name: { x: 1 }, province: ['x'] }, 'x', null] }),
+      ),
+    )
+    const t = await openList()
+    expect(rows(t)).toHaveLength(1)
+    expect(t.find('[data-role="address-0"]')!.textContent).not.toContain('object')
+  })
+
   it('a failed list keeps the rows shown before', async () => {
     const t = await openList()
     server.use(http.get('*/api/user/selectList', () => HttpResponse.error()))
