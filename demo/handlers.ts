@@ -21,6 +21,8 @@ import './areas/mine.ts'
 import './areas/web.ts'
 import './areas/storeRecord.ts'
 import './areas/profile.ts'
+import './areas/address.ts'
+import './areas/checkout.ts'
 
 export const handlers: RequestHandler[] = areaHandlers()
 

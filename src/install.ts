@@ -65,7 +65,7 @@ export function installApp(app: App, ports: Ports, opts: InstallOptions = {}): I
 
   const services = createPageServices({ router, ui: ports.ui })
   const util = createUtil({ router, ui: ports.ui, runtime: ports.runtime, http: ports.http, settings })
-  const { $api, $_api, $api_, $direct } = createRequest({
+  const { $api, $_api, $api_, $direct, $getFile } = createRequest({
     http: ports.http,
     ui: ports.ui,
     storage: ports.storage,
@@ -82,6 +82,7 @@ export function installApp(app: App, ports: Ports, opts: InstallOptions = {}): I
     $_api,
     $api_,
     $direct,
+    $getFile,
     // copies taken now; later changes of cfg are seen through $cfg only
     $websocket_url: cfg.websocket_url,
     $qiniu: cfg.qiniu,

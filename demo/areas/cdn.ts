@@ -65,6 +65,8 @@ const G = {
   empty: 'M3 10l3-5.5h12l3 5.5v9H3z M3 10h6l1 3h4l1-3h6',
   plus: 'M12 5v14 M5 12h14',
   wallet: 'M3.5 7h17v12h-17z M3.5 7l12-3v3 M16 13h.01',
+  ring: 'M12 21a9 9 0 1 0 0-18 9 9 0 0 0 0 18z',
+  chevron: 'M9.5 5.5L16 12l-6.5 6.5',
   picture: 'M3.5 5h17v14h-17z M3.5 16l5-5 4 4 3-3 5 5 M16 11a1.5 1.5 0 1 0 0-3 1.5 1.5 0 0 0 0 3z',
 } as const
 
@@ -72,6 +74,13 @@ type Glyph = keyof typeof G
 
 /** Name fragments to glyphs; the first match wins, so the specific ones come first. */
 const GLYPH_RULES: readonly [RegExp, Glyph][] = [
+  // checkout: the choice marks, the pay kinds, voucher kinds and the row arrow
+  [/noselect|icon_wxz/, 'ring'],
+  [/icon_select|icon_xz@/, 'check'],
+  [/wxpay/, 'message'],
+  [/alipay|assets/, 'wallet'],
+  [/qwzq|gwzq|dpsy/, 'ticket'],
+  [/icon_enter/, 'chevron'],
   [/tab_find|home/, 'home'],
   [/notice|announce/, 'notice'],
   [/order/, 'order'],
@@ -117,7 +126,9 @@ export function glyphFor(name: string): Glyph {
 function glyphColour(name: string): string {
   const n = name.toLowerCase()
   if (/white/.test(n)) return '#fff'
-  if (/weixin|wechat/.test(n)) return '#07c160'
+  if (/weixin|wechat|wxpay/.test(n)) return '#07c160'
+  if (/alipay/.test(n)) return '#1677ff'
+  if (/noselect|icon_wxz|_h@/.test(n)) return '#999'
   if (/select|active|_on[@.]/.test(n)) return '#e2312f'
   if (/gray|grey/.test(n)) return '#999'
   return '#555'

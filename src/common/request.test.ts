@@ -254,6 +254,26 @@ describe('$direct: the envelope or null, and nothing shown', () => {
   })
 })
 
+describe('$getFile: a CDN file without login', () => {
+  it.each<[string, () => Response, unknown]>([
+    ['a JSON file', () => HttpResponse.json([{ value: '110000' }]), [{ value: '110000' }]],
+    ['a missing file', () => HttpResponse.json({ status_code: 404 }, { status: 404 }), null],
+    ['a network failure', () => HttpResponse.error(), null],
+  ])('%s', async (_, reply, body) => {
+    const seen: Headers[] = []
+    server.use(
+      http.get('https://cdn.lanhe.test/regionData.json', ({ request }) => {
+        seen.push(request.headers)
+        return reply()
+      }),
+    )
+    const r = setup({ storeToken: 'store-t' })
+    await expect(r.$getFile('https://cdn.lanhe.test/regionData.json')).resolves.toEqual(body)
+    expect(seen[0]!.get('authorization')).toBeNull()
+    expect(r.ui.toastTitles()).toEqual([])
+  })
+})
+
 describe('an uncaught $api_ rejection on a page', () => {
   afterEach(() => vi.restoreAllMocks())
 

@@ -171,11 +171,15 @@ export interface DirectOptions {
  */
 export type DirectCall = <T = any>(path: string, data?: ApiData, opts?: DirectOptions) => Promise<ApiResponse<T> | null>
 
+/** A file beside the images on a CDN (no API base, no login): its parsed body, or null when it could not be fetched. */
+export type FileCall = (url: string) => Promise<unknown>
+
 export interface RequestFunctions {
   $_api: ApiCall
   $api: ApiCall
   $api_: NamedEndpoints
   $direct: DirectCall
+  $getFile: FileCall
   /** the one client the named endpoints go through */
   HttpClient: HttpClient
 }
@@ -237,6 +241,15 @@ export function createRequest(ctx: RequestContext): RequestFunctions {
     }
   }
 
+  const $getFile: FileCall = async (url) => {
+    try {
+      const res = await sendRaw(url, 'GET', {}, {})
+      return res.statusCode === 200 ? res.data : null
+    } catch {
+      return null
+    }
+  }
+
   const client = new HttpClient(ctx, sendRaw, storeOrStoredToken)
   const $api_ = {} as NamedEndpoints
   for (const name of Object.keys(ENDPOINTS) as (keyof NamedEndpoints)[]) {
@@ -245,5 +258,5 @@ export function createRequest(ctx: RequestContext): RequestFunctions {
       client.http(ctx.apiUrl + path, data, method, header)) as Endpoint
   }
 
-  return { $_api, $api, $api_, $direct, HttpClient: client }
+  return { $_api, $api, $api_, $direct, $getFile, HttpClient: client }
 }

@@ -10,6 +10,7 @@ import { createBrowserScanner } from './scanner'
 import { createBrowserWechat, createDemoWechat } from './wechat'
 import { createBrowserSpeech } from './speech'
 import { createBrowserMedia } from './media'
+import { createBrowserPayment, createDemoCashier } from './payment'
 import { createTencentChat } from './chat/tencentAdapter'
 import { createMemoryChat } from './chat/memoryChat'
 import { settings } from '@/config'
@@ -34,6 +35,8 @@ export function browserPorts(): Ports {
     wechat: import.meta.env.MODE === 'demo' ? createDemoWechat() : createBrowserWechat(),
     speech: createBrowserSpeech(),
     media: createBrowserMedia(),
+    // a browser has no phone payment service; the demo shows its cashier sheet
+    payment: import.meta.env.MODE === 'demo' ? createDemoCashier() : createBrowserPayment(),
     // the demo platform has no chat cloud: an in-memory chat service stands in
     chat: import.meta.env.MODE === 'demo' ? createMemoryChat() : createTencentChat(),
   }

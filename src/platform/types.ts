@@ -6,6 +6,7 @@ import type { SpeechPort } from './speech'
 import type { ChatPort } from './chat/types'
 import type { WechatPort } from './wechat'
 import type { MediaPort } from './media'
+import type { PaymentPort } from './payment'
 
 export interface StoragePort {
   get<T = unknown>(key: string): T | undefined
@@ -194,6 +195,7 @@ export interface Ports {
   scanner?: ScannerPort
   wechat?: WechatPort
   media?: MediaPort
+  payment?: PaymentPort
   speech: SpeechPort
   chat: ChatPort
 }

@@ -1,7 +1,7 @@
 // What every component of the app carries (installApp puts it there), so `this.$api`,
 // `this.token` and the rest type-check in pages.
 import type { AppStore } from '@/store'
-import type { ApiCall, DirectCall, NamedEndpoints } from '@/common/request'
+import type { ApiCall, DirectCall, FileCall, NamedEndpoints } from '@/common/request'
 import type { PageServices } from '@/common/pageServices'
 import type { ShareInfo } from '@/common/share_mixin'
 import type { GMixinData } from '@/common/g_mixin'
@@ -23,6 +23,8 @@ declare module 'vue' {
     $api_: NamedEndpoints
     /** the envelope or null, showing nothing: for pages that handle every outcome */
     $direct: DirectCall
+    /** a CDN file's parsed body, or null */
+    $getFile: FileCall
     $util: Util
     $router: RouterImpl
     $ports: Ports

@@ -62,3 +62,9 @@ export async function stackRoutes(page: Page): Promise<string[]> {
     return (window as unknown as { __lanhe: { router: Router } }).__lanhe.router.getCurrentPages().map((p) => p.route)
   })
 }
+
+/** Taps the keys of the number keyboard on screen, as a finger does. */
+export async function tapKeys(page: Page, route: string, digits: string) {
+  const keyboard = frame(page, route).locator('.van-number-keyboard:visible')
+  for (const d of digits) await keyboard.locator('.van-key', { hasText: new RegExp(`^${d}$`) }).tap()
+}

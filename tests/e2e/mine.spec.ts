@@ -1,4 +1,4 @@
-import { test, expect, frame, seedStorage, demoSwitches, DEMO_LOGIN } from './fixtures'
+import { test, expect, frame, seedStorage, demoSwitches, DEMO_LOGIN, tapKeys } from './fixtures'
 import type { Page } from '@playwright/test'
 
 const MY = '/pkgs/pkg0/pages/user/user'
@@ -11,12 +11,6 @@ async function start(page: Page, opts: { signedIn?: boolean; switches?: Record<s
   const login = opts.signedIn ? DEMO_LOGIN : {}
   await seedStorage(page, { __runtime_privacy_agreed: true, launchFlag: true, ...login })
   await demoSwitches(page, { launchAd: false, ...opts.switches })
-}
-
-/** Taps the keys of the number keyboard on screen, as a finger does. */
-async function tapKeys(page: Page, route: string, digits: string) {
-  const keyboard = frame(page, route).locator('.van-number-keyboard:visible')
-  for (const d of digits) await keyboard.locator('.van-key', { hasText: new RegExp(`^${d}$`) }).tap()
 }
 
 test.describe('我的', () => {

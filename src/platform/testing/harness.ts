@@ -17,6 +17,7 @@ import { createSocketDouble, type SocketDouble } from './socketDouble'
 import { createHistoryDouble, type HistoryDouble } from './historyDouble'
 import { createSpeechDouble } from './speechDouble'
 import { createMediaDouble, type MediaDouble } from './mediaDouble'
+import { createPaymentDouble, type PaymentDouble } from './paymentDouble'
 import { createMemoryChat } from '../chat/memoryChat'
 import { recordRequests, type SentRequests } from './requests'
 
@@ -55,6 +56,8 @@ export interface Harness extends InstalledApp {
   history: HistoryDouble
   /** the default media port (a test that passes its own uses that instead) */
   media: MediaDouble
+  /** the default payment port (a test that passes its own uses that instead) */
+  payment: PaymentDouble
   storage: Ports['storage']
   /** routes on the stack, bottom first */
   stack(): string[]
@@ -89,6 +92,7 @@ export async function mountApp(opts: HarnessOptions = {}): Promise<Harness> {
   const socket = createSocketDouble()
   const history = createHistoryDouble(opts.location ?? '')
   const media = createMediaDouble()
+  const payment = createPaymentDouble()
   const ports: Ports = {
     storage,
     http: createFetchHttp(),
@@ -100,6 +104,7 @@ export async function mountApp(opts: HarnessOptions = {}): Promise<Harness> {
     speech: createSpeechDouble(),
     chat: createMemoryChat(),
     media,
+    payment,
     ...opts.ports,
   }
   const fixtures = opts.pages ?? {}
@@ -148,6 +153,7 @@ export async function mountApp(opts: HarnessOptions = {}): Promise<Harness> {
     socket,
     history,
     media,
+    payment,
     storage,
     stack: () => router.getCurrentPages().map((p) => p.route),
     top,
