@@ -234,7 +234,9 @@ describe('submitting', () => {
     expect(sent[1]!.body).toEqual({ mobile: NEW_PHONE, password: 'abc123', client_id: '' })
     const account = t.storage.get<Record<string, unknown>>('userInfo')!
     expect(account.mobile).toBe(NEW_PHONE)
-    expect(t.storage.get('token')).toBe(account.token)
+    // the token stands under its own key only; the page copy keeps no secret
+    expect(account.token).toBeUndefined()
+    expect(t.storage.get('token')).toBe((t.storage.get<Record<string, unknown>>('userinfo') ?? {}).token)
     expect(t.storage.get('userinfo')).toMatchObject({ mobile: NEW_PHONE, inviter_uid: DEMO_USER.id })
     expect(t.ui.toastTitles()).toEqual(['验证码已发送', '注册成功', '登录成功'])
     // the secrets are gone from the page once used
