@@ -11,12 +11,14 @@ import './areas/cdn.ts'
 import './areas/user.ts'
 import './areas/launch.ts'
 import './areas/theme.ts'
+import './areas/stores.ts'
 import './areas/goods.ts'
 import './areas/app.ts'
 import './areas/accounts.ts'
 import './areas/home.ts'
 import './areas/mine.ts'
 import './areas/web.ts'
+import './areas/discover.ts'
 
 export const handlers: RequestHandler[] = areaHandlers()
 

@@ -38,7 +38,7 @@ export const RUSH_RULES =
   '4.若抢购商品未成团，且商品无货或下架，则拼团自动失效，原路回款。'
 
 /** The list row of a goods: what the goods cards read, not the whole detail record. */
-function listRow(g: DemoGoods) {
+export function listRow(g: DemoGoods) {
   return {
     id: g.id,
     store_goods_id: g.store_goods_id,
@@ -63,7 +63,7 @@ function listRow(g: DemoGoods) {
 const RUSH_GOODS: readonly DemoGoods[] = catalogue().filter((g) => g.is_rush === 2)
 
 type SortKey = 'goods_sale_num' | 'store_goods_price' | 'subsidy_profit'
-const SORTS: Record<SortKey, (a: DemoGoods, b: DemoGoods) => number> = {
+export const SORTS: Record<SortKey, (a: DemoGoods, b: DemoGoods) => number> = {
   goods_sale_num: (a, b) => a.goods_sale_num - b.goods_sale_num,
   store_goods_price: (a, b) => compareYuan(a.store_goods_price, b.store_goods_price),
   subsidy_profit: (a, b) => compareYuan(a.subsidy_profit, b.subsidy_profit),
