@@ -58,7 +58,7 @@ describe('the modules', () => {
       { type: 3, name: '固定', list: [goods(4), 'x'] },
     ])
     expect(roles(t)).toEqual(['module-carousel', 'module-goods', 'module-ads', 'module-recommend', 'module-goods'])
-    expect([...t.frame().querySelectorAll('.goods__name')].map((e) => e.textContent)).toEqual(['热销', '固定'])
+    expect([...t.frame().querySelectorAll('.ornament-title__text')].map((e) => e.textContent)).toEqual(['热销', '固定'])
     expect(t.frame().querySelectorAll('.ads__tile')).toHaveLength(3)
   })
 
