@@ -106,6 +106,7 @@ describe('taps', () => {
     await t.click('.store-card')
     expect(t.stack().at(-1)).toBe(SHOP)
     expect(t.top().options).toEqual({ id: '101' })
+    await t.top().ready
     await t.back()
     await t.click('[data-role="selected-goods"]')
     expect(t.stack().at(-1)).toBe(DETAIL)
