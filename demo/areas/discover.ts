@@ -5,7 +5,7 @@ import { http } from 'msw'
 import { defineArea } from '../area.ts'
 import { ok } from '../respond.ts'
 import { switches } from '../state.ts'
-import { catalogue, type DemoGoods } from '../fixtures/goods.ts'
+import { catalogue, SUPPLY_IMAGE_HOST, type DemoGoods } from '../fixtures/goods.ts'
 import { AD_AREA, DISCOVER_BANNERS, HOSTILE_BANNERS, SPECIAL_AREA, type DemoBanner } from '../fixtures/discover.ts'
 import { listRow, SORTS } from './home.ts'
 import { WEB_PAGES } from './web.ts'
@@ -41,6 +41,14 @@ const NEW_GOODS: readonly DemoGoods[] = CATALOGUE.slice().sort(
   (a, b) => b.create_time.localeCompare(a.create_time) || b.id - a.id,
 )
 
+/** A goods row of the lists, its supplier's picture served by the demo CDN of the request's origin. */
+export function goodsRow(g: DemoGoods, origin: string) {
+  const row = listRow(g)
+  if (row.goods_master_image.includes(SUPPLY_IMAGE_HOST))
+    row.goods_master_image = origin + '/cdn/' + row.goods_master_image.slice(row.goods_master_image.lastIndexOf('/') + 1)
+  return row
+}
+
 /** Goods in the asked order (`order`, `sc`); the server's own order for none. */
 export function sortedGoods(rows: DemoGoods[], order: unknown, sc: unknown): DemoGoods[] {
   const key = String(order ?? '')
@@ -68,15 +76,17 @@ defineArea([
   }),
 
   http.get('*/api/indexClassGoods', ({ request }) => {
-    const q = new URL(request.url).searchParams
+    const url = new URL(request.url)
+    const q = url.searchParams
     const page = pageOf(q.get('page'))
-    const rows: unknown[] = slice(classGoods(q.get('class_id') ?? ''), page).map(listRow)
+    const rows: unknown[] = slice(classGoods(q.get('class_id') ?? ''), page).map((g) => goodsRow(g, url.origin))
     if (switches.value.hostile && page === 1) rows.splice(2, 0, null, { id: 'h2', goods_name: 404, store_goods_price: [] })
     return ok({ list: rows, page })
   }),
 
   http.get('*/api/coupon/goodsList', ({ request }) => {
-    const q = new URL(request.url).searchParams
+    const url = new URL(request.url)
+    const q = url.searchParams
     const page = pageOf(q.get('page'))
     const word = (q.get('search_name') ?? '').trim()
     const rows = sortedGoods(
@@ -85,11 +95,13 @@ defineArea([
       q.get('sc'),
     )
     const last_page = Math.max(1, Math.ceil(rows.length / DISCOVER_PAGE_SIZE))
-    return ok({ data: slice(rows, page).map(listRow), current_page: page, last_page, total: rows.length })
+    const data = slice(rows, page).map((g) => goodsRow(g, url.origin))
+    return ok({ data, current_page: page, last_page, total: rows.length })
   }),
 
   http.get('*/api/newsArrivals', ({ request }) => {
-    const page = pageOf(new URL(request.url).searchParams.get('page'))
-    return ok({ list: slice(NEW_GOODS, page).map(listRow), page })
+    const url = new URL(request.url)
+    const page = pageOf(url.searchParams.get('page'))
+    return ok({ list: slice(NEW_GOODS, page).map((g) => goodsRow(g, url.origin)), page })
   }),
 ])

@@ -19,8 +19,7 @@ import {
 import { DEMO_USER } from '../fixtures/users.ts'
 import { addYuan } from '../../src/utils/money.ts'
 import { authUser, LOGGED_OUT, users } from './user.ts'
-import { listRow } from './home.ts'
-import { sortedGoods } from './discover.ts'
+import { goodsRow, sortedGoods } from './discover.ts'
 
 /** partner stores per page of storeList; the app never sends a size */
 export const STORE_PAGE_SIZE = 4
@@ -72,14 +71,16 @@ function goodsOf(storeId: number): DemoGoods[] {
 const pageOf = (v: unknown) => Math.max(1, Math.floor(Number(v) || 1))
 
 /** A store row of the store lists with its goods (each identified by `id` and `store_goods_id`). */
-function storeRow(id: number) {
+function storeRow(id: number, origin: string) {
   const s = storeById(id)!
   const row: Record<string, unknown> = {
     id: s.id,
     store_name: s.store_name,
     store_logo: s.store_logo,
     store_collect: storeFollows.value.counts[s.id] ?? 0,
-    goods_list: goodsOf(s.id).slice(0, 6).map(listRow),
+    goods_list: goodsOf(s.id)
+      .slice(0, 6)
+      .map((g) => goodsRow(g, origin)),
   }
   if (switches.value.hostile) {
     row.store_collect = String(row.store_collect)
@@ -88,7 +89,7 @@ function storeRow(id: number) {
   return row
 }
 
-function modulesOf(storeId: number): unknown[] {
+function modulesOf(storeId: number, origin: string): unknown[] {
   const byId = (id: number) => CATALOGUE.find((g) => g.id === id)
   const modules: unknown[] = (LAYOUTS[storeId] ?? []).map(({ items, goods, ...m }: ModuleTemplate) => ({
     ...m,
@@ -97,7 +98,7 @@ function modulesOf(storeId: number): unknown[] {
       : (goods ?? [])
           .map(byId)
           .filter((g): g is DemoGoods => !!g)
-          .map(listRow),
+          .map((g) => goodsRow(g, origin)),
   }))
   if (switches.value.hostile && modules.length)
     modules.push(
@@ -114,7 +115,7 @@ function modulesOf(storeId: number): unknown[] {
 }
 
 /** The store's record for this viewer, with one page of its goods of the asked kind and order. */
-function storeRecord(storeId: number, viewer: number | null, body: Record<string, unknown>) {
+function storeRecord(storeId: number, viewer: number | null, body: Record<string, unknown>, origin: string) {
   const s = storeById(storeId)!
   const front = STORE_FRONTS.find((f) => f.id === storeId)
   const kind = Number(body.is_rush) === 2 ? 2 : 1
@@ -124,7 +125,9 @@ function storeRecord(storeId: number, viewer: number | null, body: Record<string
     body.sc,
   )
   const page = pageOf(body.page)
-  const data: unknown[] = all.slice((page - 1) * STORE_GOODS_PAGE_SIZE, page * STORE_GOODS_PAGE_SIZE).map(listRow)
+  const data: unknown[] = all
+    .slice((page - 1) * STORE_GOODS_PAGE_SIZE, page * STORE_GOODS_PAGE_SIZE)
+    .map((g) => goodsRow(g, origin))
   const follows = viewer !== null && followsOf(viewer).includes(storeId)
   const record: Record<string, unknown> = {
     id: s.id,
@@ -178,26 +181,29 @@ function packetsFor(storeId: number, userId: number | null) {
 
 defineArea([
   http.get('*/api/storeList', ({ request }) => {
-    const page = pageOf(new URL(request.url).searchParams.get('page'))
+    const url = new URL(request.url)
+    const page = pageOf(url.searchParams.get('page'))
     const ids = PARTNER_ORDER.slice((page - 1) * STORE_PAGE_SIZE, page * STORE_PAGE_SIZE)
-    return ok({ list: ids.map(storeRow), page })
+    return ok({ list: ids.map((id) => storeRow(id, url.origin)), page })
   }),
 
   http.get('*/api/coupon/storeList', ({ request }) => {
-    const q = new URL(request.url).searchParams
+    const url = new URL(request.url)
+    const q = url.searchParams
     const page = pageOf(q.get('page'))
     const limit = Math.max(1, Math.min(20, Math.floor(Number(q.get('limit')) || 10)))
-    const rows = VOUCHER_ORDER.slice((page - 1) * limit, page * limit).map(storeRow)
+    const rows = VOUCHER_ORDER.slice((page - 1) * limit, page * limit).map((id) => storeRow(id, url.origin))
     const last_page = Math.max(1, Math.ceil(VOUCHER_ORDER.length / limit))
     return ok({ data: { data: rows, current_page: page, last_page, per_page: limit, total: VOUCHER_ORDER.length } })
   }),
 
   http.get('*/api/selectedGoods', ({ request }) => {
-    const page = pageOf(new URL(request.url).searchParams.get('page'))
+    const url = new URL(request.url)
+    const page = pageOf(url.searchParams.get('page'))
     const last_page = Math.ceil(SELECTED_IDS.length / SELECTED_BATCH)
     const rows = SELECTED_IDS.slice((page - 1) * SELECTED_BATCH, page * SELECTED_BATCH)
       .map((id) => CATALOGUE.find((g) => g.id === id)!)
-      .map(listRow)
+      .map((g) => goodsRow(g, url.origin))
     return ok({ data: { data: rows, current_page: page, last_page } })
   }),
 
@@ -205,13 +211,14 @@ defineArea([
     const body = await readBody(request)
     const store = storeById(body.store_id)
     if (!store) return fail(400, STORE_MISSING)
-    return ok(storeRecord(store.id, authUser(request)?.id ?? null, body))
+    return ok(storeRecord(store.id, authUser(request)?.id ?? null, body, new URL(request.url).origin))
   }),
 
   http.get('*/api/stores/decoration/show', ({ request }) => {
-    const store = storeById(new URL(request.url).searchParams.get('store_id'))
+    const url = new URL(request.url)
+    const store = storeById(url.searchParams.get('store_id'))
     if (!store) return fail(400, STORE_MISSING)
-    return ok(modulesOf(store.id))
+    return ok(modulesOf(store.id, url.origin))
   }),
 
   http.get('*/api/stores/envelope/storeRedList', ({ request }) => {
