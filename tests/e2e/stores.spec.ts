@@ -8,14 +8,8 @@ const PAY = '/pkgs/pkg7/pages/physicalStorePay/physicalStorePay'
 const QR_PREFIX = 'https://www.lanhe.example/weixin/physicalstore_pay/'
 
 const DEMO_TOKEN = 'demo-token-1'
-const DEMO_USERINFO = {
-  id: 1001,
-  token: DEMO_TOKEN,
-  nickname: '岚禾小助手',
-  mobile: '13800138000',
-  money: '1288.50',
-  store_id: 0,
-}
+/** the demo account as sign-in leaves it; this journey reads its id, token and store */
+const DEMO_USERINFO = { id: 1001, token: DEMO_TOKEN, store_id: 0 }
 
 async function start(page: Page, opts: { signedIn?: boolean } = {}) {
   const login = opts.signedIn ? { token: DEMO_TOKEN, userinfo: DEMO_USERINFO } : {}
