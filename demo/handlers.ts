@@ -13,16 +13,17 @@ import './areas/cdn.ts'
 import './areas/user.ts'
 import './areas/launch.ts'
 import './areas/theme.ts'
+import './areas/stores.ts'
 import './areas/goods.ts'
 import './areas/app.ts'
 import './areas/accounts.ts'
 import './areas/home.ts'
 import './areas/mine.ts'
 import './areas/web.ts'
-import './areas/storeRecord.ts'
 import './areas/profile.ts'
 import './areas/address.ts'
 import './areas/checkout.ts'
+import './areas/discover.ts'
 
 export const handlers: RequestHandler[] = areaHandlers()
 

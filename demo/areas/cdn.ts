@@ -68,6 +68,12 @@ const G = {
   ring: 'M12 21a9 9 0 1 0 0-18 9 9 0 0 0 0 18z',
   chevron: 'M9.5 5.5L16 12l-6.5 6.5',
   picture: 'M3.5 5h17v14h-17z M3.5 16l5-5 4 4 3-3 5 5 M16 11a1.5 1.5 0 1 0 0-3 1.5 1.5 0 0 0 0 3z',
+  back: 'M15 4.5L7.5 12l7.5 7.5',
+  sortUp: 'M12 19V5 M7 10l5-5 5 5',
+  sortDown: 'M12 5v14 M7 14l5 5 5-5',
+  grid: 'M4 4h7v7H4z M13 4h7v7h-7z M4 13h7v7H4z M13 13h7v7h-7z',
+  lines: 'M4 6h16 M4 12h16 M4 18h16',
+  ornament: 'M2 12h13 M15 12l3.5-3.5L22 12l-3.5 3.5z',
 } as const
 
 type Glyph = keyof typeof G
@@ -81,6 +87,15 @@ const GLYPH_RULES: readonly [RegExp, Glyph][] = [
   [/alipay|assets/, 'wallet'],
   [/qwzq|gwzq|dpsy/, 'ticket'],
   [/icon_enter/, 'chevron'],
+  // the store front's arrows and switches, before "_wh" of "white" reads as a question
+  [/icon_back/, 'back'],
+  [/icon_love/, 'heart'],
+  [/icon_ss@/, 'search'],
+  [/icon_high/, 'sortUp'],
+  [/icon_low/, 'sortDown'],
+  [/switch_columns/, 'grid'],
+  [/switch_line/, 'lines'],
+  [/sub_class_title/, 'ornament'],
   [/tab_find|home/, 'home'],
   [/notice|announce/, 'notice'],
   [/order/, 'order'],
@@ -241,6 +256,18 @@ function avatarFrame(): string {
   return svg(200, 200, '<circle cx="100" cy="100" r="92" fill="none" stroke="#f0b429" stroke-width="10"/>')
 }
 
+/** A store's red packet: a red envelope with its gold seal (open and closed alike). */
+function envelope(): string {
+  return svg(
+    300,
+    400,
+    '<rect x="10" y="10" width="280" height="380" rx="24" fill="#e2312f"/>' +
+      '<path d="M10 130 Q150 210 290 130" fill="none" stroke="#b71c1c" stroke-width="6"/>' +
+      '<circle cx="150" cy="175" r="42" fill="#f6c453"/>' +
+      '<text x="150" y="190" font-family="sans-serif" font-size="40" font-weight="bold" text-anchor="middle" fill="#b71c1c">开</text>',
+  )
+}
+
 /** A strip across the page (a notice bar): a soft band with its glyph at the start. */
 function strip(name: string, width: number, height: number): string {
   const g = height * 0.6
@@ -270,6 +297,7 @@ export function placeholderSvg(name: string): string {
   if (/notice/.test(n)) return strip(n, 750, 80)
   if (/launch_ad|guide\d/.test(n)) return scenery(n, 750, 1334, true)
   if (/banner/.test(n)) return scenery(n, 750, 300, true)
+  if (/img_red_|redpack/.test(n)) return envelope()
   // backgrounds that the page draws its own text and pictures on
   if (/_bg\b|_bg[@._]|teamwork_(success|error)|rusharea\d|decoration|seize/.test(n)) return scenery(n, 750, 750, false)
   if (/^(icon|tab|theme)_|\.svg$|weixin|share|^add\.|nodata/.test(n)) return icon(n)

@@ -66,7 +66,7 @@ export function listRow(g: DemoGoods) {
 const RUSH_GOODS: readonly DemoGoods[] = catalogue().filter((g) => g.is_rush === 2)
 
 type SortKey = 'goods_sale_num' | 'store_goods_price' | 'subsidy_profit'
-const SORTS: Record<SortKey, (a: DemoGoods, b: DemoGoods) => number> = {
+export const SORTS: Record<SortKey, (a: DemoGoods, b: DemoGoods) => number> = {
   goods_sale_num: (a, b) => a.goods_sale_num - b.goods_sale_num,
   store_goods_price: (a, b) => compareYuan(a.store_goods_price, b.store_goods_price),
   subsidy_profit: (a, b) => compareYuan(a.subsidy_profit, b.subsidy_profit),

@@ -7,6 +7,7 @@ export const NET = {
   retry: NET_ERROR,
   short: '网络错误',
   retryTight: '网络错误,请重试!',
+  retryPlain: '网络错误, 请重试',
   check: '网络错误,请检查网络!',
   checkTilde: '网络错误,请检查网络~',
   checkThenRetry: '请检查网络后重试!',

@@ -29,6 +29,29 @@ export function holdLoading(ui: UiPort, title: string, mask: boolean): HideLoadi
   return () => ui.hideLoading(token)
 }
 
+/**
+ * One hold of a page's that several steps share: `show` takes it unless it is held
+ * already, `hide` lets it go. For pages where one request shows the indicator and
+ * another's answer ends it.
+ */
+export interface LoadingSlot {
+  show(title?: string, mask?: boolean): void
+  hide(): void
+}
+
+export function loadingSlot(ui: UiPort): LoadingSlot {
+  let release: HideLoading | undefined
+  return {
+    show(title = '', mask = true) {
+      release ??= holdLoading(ui, title, mask)
+    },
+    hide() {
+      release?.()
+      release = undefined
+    },
+  }
+}
+
 // goPath switches tabs for these fragments wherever they stand in the path.
 const TAB_FRAGMENTS: ReadonlyArray<readonly [string, string]> = [
   ['rushArea/rushArea', TAB.home],

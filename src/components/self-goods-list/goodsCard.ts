@@ -152,6 +152,23 @@ const storeViews = new WeakMap<object, StoreCardView>()
 
 const asSent = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
 
+/** A small goods cell (store cards, showcase strips): the price as the server wrote it, not rounded. */
+export function storeGoods(row: GoodsListItem): StoreGoodsView {
+  return {
+    uid: ++uid,
+    row,
+    img: masterImg(row.goods_master_image, STORE_GOODS_PLACEHOLDER),
+    price: asSent(row.store_goods_price),
+    subsidy: formatYuan(row.subsidy_profit),
+    rush: isCode(row.is_rush, 2),
+  }
+}
+
+/** Small goods cells of the rows that are records. */
+export function storeGoodsCells(list: unknown): StoreGoodsView[] {
+  return Array.isArray(list) ? list.filter(isObject).map(storeGoods) : []
+}
+
 /** A store's card with its first three goods, or null for a store without goods (not drawn). */
 export function storeCard(store: StoreCard): StoreCardView | null {
   const cached = storeViews.get(store)
@@ -164,15 +181,7 @@ export function storeCard(store: StoreCard): StoreCardView | null {
     store,
     logo: store.store_logo || STORE_LOGO_PLACEHOLDER,
     fans: fans === null || fans === undefined || fans === '' ? '0' : String(fans),
-    goods: goods.slice(0, 3).map((row) => ({
-      uid: ++uid,
-      row,
-      img: masterImg(row.goods_master_image, STORE_GOODS_PLACEHOLDER),
-      // the store cards show the price as the server wrote it, not rounded
-      price: asSent(row.store_goods_price),
-      subsidy: formatYuan(row.subsidy_profit),
-      rush: isCode(row.is_rush, 2),
-    })),
+    goods: goods.slice(0, 3).map(storeGoods),
   }
   storeViews.set(store, v)
   return v

@@ -1,4 +1,5 @@
-// The goods sort bar: item 0 opens the class panel, the others sort. Every sortable item
+// The goods sort bars: on 首页 item 0 opens the class panel, the others sort; bars whose
+// item 0 has no panel (the store front's 综合) reload on every tap. Every sortable item
 // keeps its own direction; it starts ascending and flips only on a tap while selected.
 
 export type SortKey = '' | 'goods_sale_num' | 'store_goods_price' | 'subsidy_profit'
@@ -11,8 +12,8 @@ export interface NavItem {
   sort: boolean
   /** ascending */
   type: boolean
-  /** the class panel is open (item 0 only) */
-  class: boolean
+  /** the class panel is open (item 0 only); absent on a bar without a panel */
+  class?: boolean
 }
 
 export const ALL_CLASSES = '全部分类'
@@ -35,9 +36,10 @@ export function tapNav(items: NavItem[], selected: number, i: number): { selecte
   const item = items[i]
   if (!item) return { selected, reload: false }
   const panel = items[0]!
-  panel.class = i === 0 ? !panel.class : false
+  const hasPanel = panel.class !== undefined
+  if (hasPanel) panel.class = i === 0 ? !panel.class : false
   if (i === selected && item.sort) item.type = !item.type
-  return { selected: i, reload: i !== 0 || !panel.class }
+  return { selected: i, reload: !hasPanel || i !== 0 || !panel.class }
 }
 
 /** The `order` and `sc` the selected item asks for. */
@@ -62,4 +64,15 @@ export function barState(items: readonly NavItem[], selected: number, classIndex
 export function restoreBar(items: NavItem[], s: BarState): void {
   items.forEach((n, i) => (n.type = s.types[i] ?? n.type))
   if (items[0]) items[0].title = s.classTitle
+}
+
+/** The store front's bar: 综合, three sortable items and the layout switch, none with a class panel. */
+export function storeNav(): NavItem[] {
+  return [
+    { title: '综合', key: '', sort: false, type: true },
+    { title: '销量', key: 'goods_sale_num', sort: true, type: true },
+    { title: '售价', key: 'store_goods_price', sort: true, type: true },
+    { title: '补贴金', key: 'subsidy_profit', sort: true, type: true },
+    { title: '', key: '', sort: false, type: true },
+  ]
 }

@@ -1,0 +1,256 @@
+// The online stores: the 商家 tab's partner and voucher store lists with the selected goods,
+// and each store's front: its record with goods by kind and sort, its published layout,
+// following, and its red packets.
+
+import { http } from 'msw'
+import { defineArea } from '../area.ts'
+import { fail, ok, readBody } from '../respond.ts'
+import { registerState, switches } from '../state.ts'
+import { catalogue, stores, type DemoGoods } from '../fixtures/goods.ts'
+import {
+  EMPTY_STORES,
+  FLAGSHIP_STORE,
+  FOLLOWED_AT_START,
+  LAYOUTS,
+  RED_PACKETS,
+  STORE_FRONTS,
+  type ModuleTemplate,
+} from '../fixtures/stores.ts'
+import { DEMO_USER } from '../fixtures/users.ts'
+import { addYuan } from '../../src/utils/money.ts'
+import { authUser, LOGGED_OUT, users } from './user.ts'
+import { goodsRow, sortedGoods } from './discover.ts'
+
+/** partner stores per page of storeList; the app never sends a size */
+export const STORE_PAGE_SIZE = 4
+/** goods per page of stores/storesGoods */
+export const STORE_GOODS_PAGE_SIZE = 10
+/** goods per batch of the selected goods card */
+export const SELECTED_BATCH = 6
+
+export const STORE_MISSING = '店铺不存在'
+export const FOLLOWED = '关注成功'
+export const UNFOLLOWED = '取消关注成功'
+export const PACKET_GONE = '红包已被领取'
+const COLLECT_STORE = 2
+
+const CATALOGUE: readonly DemoGoods[] = catalogue()
+const STORES = stores()
+
+/** Partner stores in list order, the two without goods among them. */
+const PARTNER_ORDER = [101, 107, 102, 103, 104, 108, 105, 106]
+/** Voucher stores: the fronts that take vouchers, and a young one without goods. */
+const VOUCHER_ORDER = [...STORE_FRONTS.filter((s) => s.voucher).map((s) => s.id), 107]
+/** The selected goods card: three batches. */
+const SELECTED_IDS = [1, 9, 17, 25, 33, 41, 49, 57, 4, 12, 20, 28, 36, 44, 52, 60, 7, 15]
+
+/** Who follows which store, and the follower counts (per demo session). */
+export const storeFollows = registerState('storeFollows', () => ({
+  byUser: { [String(DEMO_USER.id)]: [...FOLLOWED_AT_START] } as Record<string, number[]>,
+  counts: Object.fromEntries([...STORES, ...EMPTY_STORES].map((s) => [s.id, s.store_collect])) as Record<number, number>,
+}))
+
+/** Red packets each user has taken. */
+const packetsTaken = registerState('storePacketsTaken', () => ({}) as Record<string, number[]>)
+
+function followsOf(userId: number): number[] {
+  return (storeFollows.value.byUser[String(userId)] ??= [])
+}
+
+function storeById(id: unknown) {
+  const n = Number(id)
+  return [...STORES, ...EMPTY_STORES].find((s) => s.id === n)
+}
+
+/** The flagship store stocks the whole catalogue; the others their own goods. */
+function goodsOf(storeId: number): DemoGoods[] {
+  if (EMPTY_STORES.some((s) => s.id === storeId)) return []
+  return storeId === FLAGSHIP_STORE ? CATALOGUE.slice() : CATALOGUE.filter((g) => g.store_id === storeId)
+}
+
+const pageOf = (v: unknown) => Math.max(1, Math.floor(Number(v) || 1))
+
+/** A store row of the store lists with its goods (each identified by `id` and `store_goods_id`). */
+function storeRow(id: number, origin: string) {
+  const s = storeById(id)!
+  const row: Record<string, unknown> = {
+    id: s.id,
+    store_name: s.store_name,
+    store_logo: s.store_logo,
+    store_collect: storeFollows.value.counts[s.id] ?? 0,
+    goods_list: goodsOf(s.id)
+      .slice(0, 6)
+      .map((g) => goodsRow(g, origin)),
+  }
+  if (switches.value.hostile) {
+    row.store_collect = String(row.store_collect)
+    if (s.id === 103) row.goods_list = '暂无'
+  }
+  return row
+}
+
+function modulesOf(storeId: number, origin: string): unknown[] {
+  const byId = (id: number) => CATALOGUE.find((g) => g.id === id)
+  const modules: unknown[] = (LAYOUTS[storeId] ?? []).map(({ items, goods, ...m }: ModuleTemplate) => ({
+    ...m,
+    list: items
+      ? structuredClone(items)
+      : (goods ?? [])
+          .map(byId)
+          .filter((g): g is DemoGoods => !!g)
+          .map((g) => goodsRow(g, origin)),
+  }))
+  if (switches.value.hostile && modules.length)
+    modules.push(
+      { module_id: 91, type: 2, name: '坏模块', sort_status: 1, list: { 0: 'x' } },
+      { module_id: 92, type: 1, list: [{ image: 'store_banner_x.png', jump_type: 2, type_content: 'javascript:alert(1)' }] },
+      {
+        module_id: 93,
+        type: 4,
+        list: [{ image: 'store_ad_x.png', jump_type: 2, type_content: 'https://evil.example/?x=/pkgs/' }],
+      },
+      null,
+    )
+  return modules
+}
+
+/** The store's record for this viewer, with one page of its goods of the asked kind and order. */
+function storeRecord(storeId: number, viewer: number | null, body: Record<string, unknown>, origin: string) {
+  const s = storeById(storeId)!
+  const front = STORE_FRONTS.find((f) => f.id === storeId)
+  const kind = Number(body.is_rush) === 2 ? 2 : 1
+  const all = sortedGoods(
+    goodsOf(storeId).filter((g) => g.is_rush === kind),
+    body.order,
+    body.sc,
+  )
+  const page = pageOf(body.page)
+  const data: unknown[] = all
+    .slice((page - 1) * STORE_GOODS_PAGE_SIZE, page * STORE_GOODS_PAGE_SIZE)
+    .map((g) => goodsRow(g, origin))
+  const follows = viewer !== null && followsOf(viewer).includes(storeId)
+  const record: Record<string, unknown> = {
+    id: s.id,
+    store_name: s.store_name,
+    store_logo: s.store_logo,
+    store_face_image: front?.store_face_image ?? '',
+    store_description: front?.store_description ?? '',
+    store_collect: storeFollows.value.counts[storeId] ?? 0,
+    is_collect: follows ? 1 : 0,
+    user_id: front?.user_id ?? 0,
+    goods_list: {
+      total: all.length,
+      current_page: page,
+      last_page: Math.max(1, Math.ceil(all.length / STORE_GOODS_PAGE_SIZE)),
+      data,
+    },
+  }
+  if (switches.value.hostile) {
+    record.store_collect = String(record.store_collect)
+    record.is_collect = String(record.is_collect)
+    if (page === 1) data.splice(1, 0, null, { id: 'h1', goods_name: 12345, store_goods_price: {}, subsidy_profit: [] })
+  }
+  return record
+}
+
+async function toggleFollow(request: Request, follow: boolean) {
+  // the goods area answers goods collections from the same body
+  const body = await readBody(request.clone())
+  if (Number(body.type) !== COLLECT_STORE) return undefined
+  const user = authUser(request)
+  if (!user) return fail(LOGGED_OUT, '请先登录')
+  const store = storeById(body.collect_id)
+  if (!store) return fail(400, STORE_MISSING)
+  const list = followsOf(user.id)
+  const at = list.indexOf(store.id)
+  const counts = storeFollows.value.counts
+  if (follow && at < 0) {
+    list.unshift(store.id)
+    counts[store.id] = (counts[store.id] ?? 0) + 1
+  } else if (!follow && at >= 0) {
+    list.splice(at, 1)
+    counts[store.id] = Math.max(0, (counts[store.id] ?? 0) - 1)
+  }
+  return ok(null, follow ? FOLLOWED : UNFOLLOWED)
+}
+
+function packetsFor(storeId: number, userId: number | null) {
+  const taken = userId === null ? [] : (packetsTaken.value[String(userId)] ?? [])
+  return RED_PACKETS.filter((p) => p.store_id === storeId && !taken.includes(p.id))
+}
+
+defineArea([
+  http.get('*/api/storeList', ({ request }) => {
+    const url = new URL(request.url)
+    const page = pageOf(url.searchParams.get('page'))
+    const ids = PARTNER_ORDER.slice((page - 1) * STORE_PAGE_SIZE, page * STORE_PAGE_SIZE)
+    return ok({ list: ids.map((id) => storeRow(id, url.origin)), page })
+  }),
+
+  http.get('*/api/coupon/storeList', ({ request }) => {
+    const url = new URL(request.url)
+    const q = url.searchParams
+    const page = pageOf(q.get('page'))
+    const limit = Math.max(1, Math.min(20, Math.floor(Number(q.get('limit')) || 10)))
+    const rows = VOUCHER_ORDER.slice((page - 1) * limit, page * limit).map((id) => storeRow(id, url.origin))
+    const last_page = Math.max(1, Math.ceil(VOUCHER_ORDER.length / limit))
+    return ok({ data: { data: rows, current_page: page, last_page, per_page: limit, total: VOUCHER_ORDER.length } })
+  }),
+
+  http.get('*/api/selectedGoods', ({ request }) => {
+    const url = new URL(request.url)
+    const page = pageOf(url.searchParams.get('page'))
+    const last_page = Math.ceil(SELECTED_IDS.length / SELECTED_BATCH)
+    const rows = SELECTED_IDS.slice((page - 1) * SELECTED_BATCH, page * SELECTED_BATCH)
+      .map((id) => CATALOGUE.find((g) => g.id === id)!)
+      .map((g) => goodsRow(g, url.origin))
+    return ok({ data: { data: rows, current_page: page, last_page } })
+  }),
+
+  http.post('*/api/stores/storesGoods', async ({ request }) => {
+    const body = await readBody(request)
+    // the clipboard command's check names the store in the address, not the form
+    const store = storeById(body.store_id ?? new URL(request.url).searchParams.get('store_id'))
+    if (!store) return fail(400, STORE_MISSING)
+    return ok(storeRecord(store.id, authUser(request)?.id ?? null, body, new URL(request.url).origin))
+  }),
+
+  http.get('*/api/stores/decoration/show', ({ request }) => {
+    const url = new URL(request.url)
+    const store = storeById(url.searchParams.get('store_id'))
+    if (!store) return fail(400, STORE_MISSING)
+    return ok(modulesOf(store.id, url.origin))
+  }),
+
+  http.get('*/api/stores/envelope/storeRedList', ({ request }) => {
+    const store = storeById(new URL(request.url).searchParams.get('store_id'))
+    if (!store) return fail(400, STORE_MISSING)
+    const list = packetsFor(store.id, authUser(request)?.id ?? null).map(({ id, type, envelopes_content }) => ({
+      id,
+      type,
+      envelopes_content,
+    }))
+    return ok(switches.value.hostile ? { list: { 0: list[0] ?? null } } : { list })
+  }),
+
+  http.post('*/api/stores/envelope/robEnvelope', async ({ request }) => {
+    const user = authUser(request)
+    if (!user) return fail(LOGGED_OUT, '请先登录')
+    const id = Number((await readBody(request)).envelopes_id)
+    const packet = RED_PACKETS.find((p) => p.id === id)
+    if (!packet || !packetsFor(packet.store_id, user.id).includes(packet)) return fail(400, PACKET_GONE)
+    ;(packetsTaken.value[String(user.id)] ??= []).push(packet.id)
+    const live = users.value.find((u) => u.id === user.id)
+    if (live) live.money = addYuan(live.money, packet.money)
+    // a follow packet makes the taker follow the store
+    if (packet.type === 1 && !followsOf(user.id).includes(packet.store_id)) {
+      followsOf(user.id).unshift(packet.store_id)
+      storeFollows.value.counts[packet.store_id] = (storeFollows.value.counts[packet.store_id] ?? 0) + 1
+    }
+    return ok({ rush_money: packet.money })
+  }),
+
+  // before the goods area: a store follow is a collection of type 2
+  http.post('*/api/goods/saveCollect', ({ request }) => toggleFollow(request, true)),
+  http.post('*/api/goods/cancelCollect', ({ request }) => toggleFollow(request, false)),
+])
