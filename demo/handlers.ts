@@ -17,6 +17,9 @@ import './areas/accounts.ts'
 import './areas/home.ts'
 import './areas/mine.ts'
 import './areas/web.ts'
+import './areas/collections.ts'
+import './areas/friends.ts'
+import './areas/messages.ts'
 
 export const handlers: RequestHandler[] = areaHandlers()
 

@@ -202,6 +202,7 @@ describe('switches and reset', () => {
       hostile: false,
       launchAd: true,
       wechatKnown: false,
+      viewerRole: 1,
     })
   })
 

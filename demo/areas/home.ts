@@ -38,7 +38,7 @@ export const RUSH_RULES =
   '4.若抢购商品未成团，且商品无货或下架，则拼团自动失效，原路回款。'
 
 /** The list row of a goods: what the goods cards read, not the whole detail record. */
-function listRow(g: DemoGoods) {
+export function listRow(g: DemoGoods) {
   return {
     id: g.id,
     store_goods_id: g.store_goods_id,

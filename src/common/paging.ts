@@ -390,6 +390,8 @@ export interface TextLoadStatusOptions<Row> extends PagedListOptions<Row> {
   endText?: string
   /** without a total, a page shorter than this ends the list (default 10) */
   pageSize?: number
+  /** a list whose total is under `below` reads `text` at its end instead of the end line */
+  shortEnd?: { below: number; text: string }
 }
 
 /**
@@ -403,6 +405,7 @@ export class TextLoadStatus<Row = Record<string, any>> extends PagedList<Row> {
   private readonly endText: string
   /** the total under which the line reads as the end; null with a list's own end test */
   private readonly shortTotal: number | null
+  private readonly shortEnd: { below: number; text: string } | null
 
   constructor(opts: TextLoadStatusOptions<Row>) {
     const size = opts.pageSize ?? 10
@@ -416,13 +419,18 @@ export class TextLoadStatus<Row = Record<string, any>> extends PagedList<Row> {
     })
     this.endText = opts.endText ?? TEXT_STATUS.noMore
     this.shortTotal = opts.isEnd ? null : size
+    this.shortEnd = opts.shortEnd ?? null
   }
 
   get text(): string {
     const s = this.status
     if (s === 'loading') return TEXT_STATUS.loading
-    if (s === 'noMore') return this.endText
-    return this.shortTotal !== null && this.totalKnown && this.total < this.shortTotal ? this.endText : TEXT_STATUS.more
+    if (s === 'noMore') return this.endLine
+    return this.shortTotal !== null && this.totalKnown && this.total < this.shortTotal ? this.endLine : TEXT_STATUS.more
+  }
+  private get endLine(): string {
+    const short = this.shortEnd
+    return short && this.totalKnown && this.total < short.below ? short.text : this.endText
   }
   /** the status line under the rows */
   get statuss(): string {
