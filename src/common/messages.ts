@@ -10,4 +10,5 @@ export const NET = {
   check: '网络错误,请检查网络!',
   checkTilde: '网络错误,请检查网络~',
   checkThenRetry: '请检查网络后重试!',
+  checkWide: '网络错误，请检查网络！',
 } as const
