@@ -24,6 +24,9 @@ import './areas/profile.ts'
 import './areas/address.ts'
 import './areas/checkout.ts'
 import './areas/discover.ts'
+import './areas/collections.ts'
+import './areas/friends.ts'
+import './areas/messages.ts'
 
 export const handlers: RequestHandler[] = areaHandlers()
 

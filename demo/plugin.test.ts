@@ -203,6 +203,7 @@ describe('switches and reset', () => {
       launchAd: true,
       wechatKnown: false,
       cancellationRefused: false,
+      viewerRole: 1,
     })
   })
 

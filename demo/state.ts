@@ -93,6 +93,7 @@ export const switchDefs = {
   launchAd: choice<boolean>('launch advertisement', onOff, true),
   wechatKnown: choice<boolean>('WeChat sign-in finds an account', onOff, false),
   cancellationRefused: choice<boolean>('account cancellation refused (the account holds a store)', onOff, false),
+  viewerRole: choice<0 | 1 | 2 | 3>("the demo user's role_type (grants on the friends list)", [0, 1, 2, 3], 1),
 }
 
 export type SwitchName = keyof typeof switchDefs

@@ -80,3 +80,13 @@ describe('CDN placeholders', () => {
     expect(placeholderSvg('x_7.jpg')).toContain('M3.5 5h17v14h-17z')
   })
 })
+
+describe('pictures of a kind', () => {
+  it.each([
+    ['invite_qr_u1001.png', /<g fill="#222">/],
+    ['role_type2.png', /rx="20" fill="#f0b429"/],
+    ['img_2@2x.png', /width="750" height="260"/],
+  ])('%s', (name, look) => {
+    expect(placeholderSvg(name)).toMatch(look)
+  })
+})

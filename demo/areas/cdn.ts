@@ -279,6 +279,43 @@ function strip(name: string, width: number, height: number): string {
   )
 }
 
+/** A code to scan: the three finder squares and modules that follow from the name. */
+function qrCode(seed: string): string {
+  const n = 25
+  const cell = 8
+  let hash = hueOf(seed) + 1
+  const finder = (x: number, y: number) =>
+    `<rect x="${x * cell}" y="${y * cell}" width="${7 * cell}" height="${7 * cell}" fill="#222"/>` +
+    `<rect x="${(x + 1) * cell}" y="${(y + 1) * cell}" width="${5 * cell}" height="${5 * cell}" fill="#fff"/>` +
+    `<rect x="${(x + 2) * cell}" y="${(y + 2) * cell}" width="${3 * cell}" height="${3 * cell}" fill="#222"/>`
+  const inFinder = (x: number, y: number) => (x < 8 && y < 8) || (x >= n - 8 && y < 8) || (x < 8 && y >= n - 8)
+  let modules = ''
+  for (let y = 0; y < n; y++)
+    for (let x = 0; x < n; x++) {
+      hash = (hash * 1103515245 + 12345) >>> 0
+      if (!inFinder(x, y) && hash % 100 < 45)
+        modules += `<rect x="${x * cell}" y="${y * cell}" width="${cell}" height="${cell}"/>`
+    }
+  const size = n * cell
+  return svg(
+    size,
+    size,
+    `<rect width="${size}" height="${size}" fill="#fff"/><g fill="#222">${modules}</g>` +
+      finder(0, 0) +
+      finder(n - 7, 0) +
+      finder(0, n - 7),
+  )
+}
+
+/** The rank tag laid under a friend's picture: a gold pill with a medal. */
+function rankTag(): string {
+  return svg(
+    120,
+    40,
+    '<rect width="120" height="40" rx="20" fill="#f0b429"/>' + glyphPath('medal', '#fff', 'translate(48 8) scale(1)'),
+  )
+}
+
 function icon(name: string): string {
   return svg(48, 48, glyphPath(glyphFor(name), glyphColour(name), 'scale(2)'))
 }
@@ -298,6 +335,10 @@ export function placeholderSvg(name: string): string {
   if (/launch_ad|guide\d/.test(n)) return scenery(n, 750, 1334, true)
   if (/banner/.test(n)) return scenery(n, 750, 300, true)
   if (/img_red_|redpack/.test(n)) return envelope()
+  if (/(^|_)qr[_@.]/.test(n)) return qrCode(n)
+  if (/^role_type\d/.test(n)) return rankTag()
+  // the bands of the invitation page, which draws its own text on three of them
+  if (/^img_\d@2x/.test(n)) return scenery(n, 750, 260, false)
   // backgrounds that the page draws its own text and pictures on
   if (/_bg\b|_bg[@._]|teamwork_(success|error)|rusharea\d|decoration|seize/.test(n)) return scenery(n, 750, 750, false)
   if (/^(icon|tab|theme)_|\.svg$|weixin|share|^add\.|nodata/.test(n)) return icon(n)

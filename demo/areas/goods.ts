@@ -7,12 +7,18 @@ import { registerState, switches } from '../state.ts'
 import { catalogue, SUPPLY_IMAGE_HOST, type DemoGoods } from '../fixtures/goods.ts'
 import type { GoodsDetail, GoodsRecord } from '../../src/types/goods-detail.ts'
 import { authUser, LOGGED_OUT } from './user.ts'
+import { recordVisit } from './footprints.ts'
+import { DEMO_USER } from '../fixtures/users.ts'
+import { DEMO_COLLECTED_GOODS } from '../fixtures/collections.ts'
 
 /** The live catalogue; other areas (checkout, stores) read and change goods here. */
 export const goods = registerState('goods', catalogue)
 
 /** Collected store-goods ids per user id. */
-export const goodsCollections = registerState('goodsCollections', () => ({}) as Record<string, number[]>)
+export const goodsCollections = registerState(
+  'goodsCollections',
+  () => ({ [String(DEMO_USER.id)]: [...DEMO_COLLECTED_GOODS] }) as Record<string, number[]>,
+)
 
 export const GOODS_MISSING = '商品不存在'
 const COLLECT_GOODS = 1
@@ -109,6 +115,8 @@ defineArea([
   http.get('*/api/user/addVisit', ({ request }) => {
     const g = findGoods(new URL(request.url).searchParams.get('store_goods_id'))
     if (!g) return fail(400, GOODS_MISSING)
+    const user = authUser(request)
+    if (user) recordVisit(user.id, g.store_goods_id)
     return ok({ store_info: storeInfo(g) })
   }),
 

@@ -8,6 +8,9 @@ import { notes, registerState, switches } from '../state.ts'
 import { DEMO_USER } from '../fixtures/users.ts'
 import { authUser, LOGGED_OUT } from './user.ts'
 import { collectedGoods } from './goods.ts'
+import { liveCounts } from './friends.ts'
+import { DEMO_PLACES, demoFriends } from '../fixtures/friends.ts'
+import { DEMO_COLLECTED_GOODS, DEMO_FOLLOWED_STORES } from '../fixtures/collections.ts'
 
 const isDemoUser = (user: { id: number }) => user.id === DEMO_USER.id
 
@@ -44,13 +47,12 @@ export const MY_BANNERS = [
 
 /** The demo user's counters; a new account has none. */
 export const DEMO_RELATION = {
-  goodsCount: 12,
-  storeCount: 3,
+  goodsCount: DEMO_COLLECTED_GOODS.length,
+  storeCount: DEMO_FOLLOWED_STORES.length,
   voucherCount: 5,
-  team_count: 8,
+  team_count: demoFriends().length,
   order_count: 21,
-  extension_count: 2,
-  help_count: 1,
+  ...DEMO_PLACES,
 }
 
 /** Payment passwords by user id; only the demo itself ever sees them. */
@@ -79,7 +81,7 @@ defineArea([
     if (!user) return loggedOut()
     // hostile: counters of the wrong types, which the tab must survive
     if (switches.value.hostile) return ok({ goodsCount: { n: 1 }, storeCount: null, voucherCount: '五', team_count: [] })
-    return ok(isDemoUser(user) ? { ...DEMO_RELATION } : ownRelation(user.id))
+    return ok({ ...(isDemoUser(user) ? DEMO_RELATION : ownRelation(user.id)), ...liveCounts(user.id) })
   }),
 
   http.get('*/api/subBanner', ({ request }) => {

@@ -7,16 +7,9 @@ import { defineArea } from '../area.ts'
 import { fail, ok, readBody } from '../respond.ts'
 import { registerState, switches } from '../state.ts'
 import { catalogue, stores, type DemoGoods } from '../fixtures/goods.ts'
-import {
-  EMPTY_STORES,
-  FLAGSHIP_STORE,
-  FOLLOWED_AT_START,
-  LAYOUTS,
-  RED_PACKETS,
-  STORE_FRONTS,
-  type ModuleTemplate,
-} from '../fixtures/stores.ts'
+import { EMPTY_STORES, FLAGSHIP_STORE, LAYOUTS, RED_PACKETS, STORE_FRONTS, type ModuleTemplate } from '../fixtures/stores.ts'
 import { DEMO_USER } from '../fixtures/users.ts'
+import { DEMO_FOLLOWED_STORES } from '../fixtures/collections.ts'
 import { addYuan } from '../../src/utils/money.ts'
 import { authUser, LOGGED_OUT, users } from './user.ts'
 import { goodsRow, sortedGoods } from './discover.ts'
@@ -46,12 +39,17 @@ const SELECTED_IDS = [1, 9, 17, 25, 33, 41, 49, 57, 4, 12, 20, 28, 36, 44, 52, 6
 
 /** Who follows which store, and the follower counts (per demo session). */
 export const storeFollows = registerState('storeFollows', () => ({
-  byUser: { [String(DEMO_USER.id)]: [...FOLLOWED_AT_START] } as Record<string, number[]>,
+  byUser: { [String(DEMO_USER.id)]: [...DEMO_FOLLOWED_STORES] } as Record<string, number[]>,
   counts: Object.fromEntries([...STORES, ...EMPTY_STORES].map((s) => [s.id, s.store_collect])) as Record<number, number>,
 }))
 
 /** Red packets each user has taken. */
 const packetsTaken = registerState('storePacketsTaken', () => ({}) as Record<string, number[]>)
+
+/** A user's followed store ids, newest first (the collections page lists them). */
+export function followedStores(userId: number): number[] {
+  return followsOf(userId)
+}
 
 function followsOf(userId: number): number[] {
   return (storeFollows.value.byUser[String(userId)] ??= [])

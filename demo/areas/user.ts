@@ -4,7 +4,7 @@ import { http } from 'msw'
 import { defineArea } from '../area.ts'
 import { fail, ok } from '../respond.ts'
 import { registerState, switches } from '../state.ts'
-import { DEMO_USERS, type DemoUser } from '../fixtures/users.ts'
+import { DEMO_USER, DEMO_USERS, type DemoUser } from '../fixtures/users.ts'
 
 /** Live user records: balances and profile changes of other areas land here. */
 export const users = registerState('users', () => structuredClone(DEMO_USERS) as DemoUser[])
@@ -23,6 +23,8 @@ defineArea([
     const user = authUser(request)
     if (!user) return fail(LOGGED_OUT, '登录已过期, 请重新登录')
     if (switches.value.account409) return fail(409, '您的账号已被停用，如有疑问请联系客服')
-    return ok(structuredClone(user))
+    const record = structuredClone(user)
+    if (user.id === DEMO_USER.id) record.role_type = switches.value.viewerRole
+    return ok(record)
   }),
 ])

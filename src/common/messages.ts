@@ -12,6 +12,7 @@ export const NET = {
   checkTilde: '网络错误,请检查网络~',
   checkThenRetry: '请检查网络后重试!',
   retryBare: '网络错误,请重试',
+  checkWide: '网络错误，请检查网络！',
 } as const
 
 /** a profile change (picture, nickname, inviter) that could not be saved */

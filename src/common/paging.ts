@@ -9,7 +9,7 @@
 // Pages declare a list with `pagedList(name, spec)` (or several behind tabs with
 // `pagedTabs`) and draw its footer with the LoadStatus component.
 import { defineComponent, markRaw, shallowReactive } from 'vue'
-import { isRecord } from '@/types/api'
+import { isRecord, messageOf, type ApiResponse } from '@/types/api'
 import { isApiError } from './apiError'
 import { isOk } from './request'
 import type { LoadingToken, UiPort } from '@/platform/types'
@@ -18,6 +18,21 @@ export type PagingStatus = 'more' | 'loading' | 'noMore'
 
 /** Why a page is asked: a reload of page 1, or a reach-bottom. */
 export type FetchCause = 'reload' | 'bottom'
+
+/**
+ * A page's answer from `$direct`: the envelope when it is a 200; otherwise null, after the
+ * refusal's message or, for a failed exchange, the page's own network text was shown.
+ */
+export function shownAnswer(res: ApiResponse | null, toast: (title: string) => void, netText: string): ApiResponse | null {
+  if (!res) {
+    toast(netText)
+    return null
+  }
+  if (isOk(res)) return res
+  const message = messageOf(res)
+  if (message) toast(message)
+  return null
+}
 
 /** Rows with the count of all rows, when the answer tells it. */
 export interface PageResult<Row> {
@@ -391,6 +406,8 @@ export interface TextLoadStatusOptions<Row> extends PagedListOptions<Row> {
   endText?: string
   /** without a total, a page shorter than this ends the list (default 10) */
   pageSize?: number
+  /** a list whose total is under `below` reads `text` at its end instead of the end line */
+  shortEnd?: { below: number; text: string }
 }
 
 /**
@@ -404,6 +421,7 @@ export class TextLoadStatus<Row = Record<string, any>> extends PagedList<Row> {
   private readonly endText: string
   /** the total under which the line reads as the end; null with a list's own end test */
   private readonly shortTotal: number | null
+  private readonly shortEnd: { below: number; text: string } | null
 
   constructor(opts: TextLoadStatusOptions<Row>) {
     const size = opts.pageSize ?? 10
@@ -417,13 +435,18 @@ export class TextLoadStatus<Row = Record<string, any>> extends PagedList<Row> {
     })
     this.endText = opts.endText ?? TEXT_STATUS.noMore
     this.shortTotal = opts.isEnd ? null : size
+    this.shortEnd = opts.shortEnd ?? null
   }
 
   get text(): string {
     const s = this.status
     if (s === 'loading') return TEXT_STATUS.loading
-    if (s === 'noMore') return this.endText
-    return this.shortTotal !== null && this.totalKnown && this.total < this.shortTotal ? this.endText : TEXT_STATUS.more
+    if (s === 'noMore') return this.endLine
+    return this.shortTotal !== null && this.totalKnown && this.total < this.shortTotal ? this.endLine : TEXT_STATUS.more
+  }
+  private get endLine(): string {
+    const short = this.shortEnd
+    return short && this.totalKnown && this.total < short.below ? short.text : this.endText
   }
   /** the status line under the rows */
   get statuss(): string {

@@ -27,3 +27,8 @@ export function text(v: unknown): string {
 export function messageOf(res: unknown): string {
   return isRecord(res) ? text(res.message) : ''
 }
+
+/** A count as the server gives it (a number or its text), else 0. */
+export function countOf(v: unknown): number | string {
+  return (typeof v === 'number' && Number.isFinite(v)) || (typeof v === 'string' && v !== '') ? v : 0
+}

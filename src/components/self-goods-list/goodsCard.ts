@@ -71,6 +71,9 @@ export function badgesOf(row: GoodsListItem): { badges: Badge[]; indent: number 
   return { badges: on.map(({ icon, style }) => ({ icon, style })), indent: on.reduce((sum, b) => sum + b.width + 6, 0) }
 }
 
+/** the room the "失效" tag of a goods off the shelf takes before the title (rpx) */
+export const INVALID_TAG_INDENT = 74
+
 /** Whole yuan and two decimals; null (only "￥" shows) for an empty or zero price. */
 export function priceParts(v: unknown): { int: string; dec: string } | null {
   if (!v) return null

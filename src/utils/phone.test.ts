@@ -1,0 +1,19 @@
+import { describe, expect, it } from 'vitest'
+import { maskPhone, maskPhoneIn } from './phone'
+
+describe('phone masks', () => {
+  it.each([
+    ['13800138000', '138****8000', '138****8000'],
+    ['0755123456', '0755123456', '0755123456'],
+    ['138001380001', '138001380001', '138****80001'],
+    ['+86 13800138000', '+86 13800138000', '+86 138****8000'],
+    [13800138000, '138****8000', '138****8000'],
+    ['', '', ''],
+    [undefined, '', ''],
+    [null, '', ''],
+    [{ m: 1 }, '', ''],
+  ])('%j: exactly eleven digits %j, the first run of eleven %j', (mobile, exact, firstRun) => {
+    expect(maskPhone(mobile)).toBe(exact)
+    expect(maskPhoneIn(mobile)).toBe(firstRun)
+  })
+})

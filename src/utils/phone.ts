@@ -1,0 +1,13 @@
+// Phone numbers shown to other people: the middle four digits hidden.
+import { text } from '@/types/api'
+
+/** Exactly eleven digits become 138****8000; any other form is shown as it is. */
+export function maskPhone(mobile: unknown): string {
+  const m = text(mobile)
+  return /^\d{11}$/.test(m) ? m.slice(0, 3) + '****' + m.slice(7) : m
+}
+
+/** The first run of eleven digits inside the text becomes 138****8000; the rest stays. */
+export function maskPhoneIn(mobile: unknown): string {
+  return text(mobile).replace(/(\d{3})\d{4}(\d{4})/, '$1****$2')
+}
