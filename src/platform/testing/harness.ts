@@ -208,6 +208,12 @@ function signedInKeys(signedIn: HarnessOptions['signedIn']): Record<string, unkn
 }
 
 /** Unmounts every app a test mounted (the setup file calls it after each test). */
-export function unmountAll() {
+export async function unmountAll() {
+  // page chunks still on their way would finish loading after the test's environment is gone
+  const loading = mounted.flatMap((h) => h.router.livePages.map((p) => p.ready))
+  if (loading.length) await Promise.race([Promise.all(loading), new Promise((r) => realSetTimeout(r, 2000))])
   while (mounted.length) mounted.pop()!.unmount()
 }
+
+// taken before any test fakes the timers
+const realSetTimeout = globalThis.setTimeout

@@ -9,8 +9,8 @@ const browserLike = typeof window !== 'undefined'
 
 if (browserLike) {
   beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
-  afterEach(() => {
-    unmountAll()
+  afterEach(async () => {
+    await unmountAll()
     server.resetHandlers()
     // the recorders of t.requests()
     server.events.removeAllListeners()

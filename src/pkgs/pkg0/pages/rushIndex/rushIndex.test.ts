@@ -1,3 +1,4 @@
+import { quietFrameLoads } from '@/platform/testing/console'
 import { DROPPED_CLASS } from '@demo/areas/home'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { JsonBodyType } from 'msw'
@@ -273,6 +274,7 @@ describe('banners and areas', () => {
     ["a special tile opens its own link, not the background's", 'special-tile-1', 'android', SHOP, []],
     ['the special background opens its link', 'special-bg', 'android', '/pkgs/pkg3/pages/recommended/recommended', []],
   ])('%s', async (_, role, platform, opened, toasts) => {
+    quietFrameLoads()
     const t = await openFound({ config: { platform: platform as string } })
     await tap(t, role)
     expect(t.stack().slice(1)).toEqual(opened ? [opened] : [])
