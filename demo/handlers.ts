@@ -18,6 +18,8 @@ import './areas/home.ts'
 import './areas/mine.ts'
 import './areas/web.ts'
 import './areas/storeRecord.ts'
+import './areas/rush.ts'
+import './areas/addresses.ts'
 
 export const handlers: RequestHandler[] = areaHandlers()
 
