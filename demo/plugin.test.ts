@@ -279,6 +279,10 @@ describe('realtime', () => {
       () => getJson('/__demo/rooms'),
       (r) => r.rooms['1']?.length === 2,
     )
+    const listeners = await (
+      await fetch(`${base}/__demo/rush/listeners?store_goods_id=1`, { headers: { cookie: 'demo_session=visitorA' } })
+    ).json()
+    expect(listeners).toEqual({ listeners: 1 })
     const cookie = { 'content-type': 'application/json', cookie: 'demo_session=visitorA' }
     const res = await (
       await fetch(`${base}/__demo/rush/members`, {

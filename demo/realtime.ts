@@ -32,6 +32,8 @@ export interface BroadcastOptions {
 export interface Realtime {
   /** Sends `frame` (text as is, anything else as JSON) to the room's members, or to every client; returns how many got it. */
   broadcast(roomId: string | number | undefined, frame: unknown, opts?: BroadcastOptions): number
+  /** How many open connections are in the room (of one demo session when given). */
+  listeners(roomId: string | number, opts?: BroadcastOptions): number
   /** Closes every connection from the server side; returns how many. */
   closeAll(): number
   /** room id → connection numbers in it */
@@ -152,6 +154,15 @@ export function attachRealtime(httpServer: HttpServer, opts: RealtimeOptions = {
         if (opts.session !== undefined && conn.session !== opts.session) continue
         ws.send(text)
         n++
+      }
+      return n
+    },
+    listeners(roomId, opts = {}) {
+      const room = roomKey(roomId)
+      let n = 0
+      for (const [ws, conn] of conns) {
+        if (ws.readyState !== WebSocket.OPEN || room === undefined || !conn.rooms.has(room)) continue
+        if (opts.session === undefined || conn.session === opts.session) n++
       }
       return n
     },

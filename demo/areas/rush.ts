@@ -256,6 +256,12 @@ defineArea([
     return HttpResponse.json({ ok: true, sent, team: { ...team, members: team.members.map(wire) } })
   }),
 
+  // how many of this visitor's open pages follow a goods' room
+  http.get('*/__demo/rush/listeners', ({ request }) => {
+    const room = new URL(request.url).searchParams.get('store_goods_id') ?? ''
+    return HttpResponse.json({ listeners: currentRealtime()?.listeners(room, { session: activeSession() }) ?? 0 })
+  }),
+
   http.get('*/__demo/rush/', ({ request }) => {
     const base = escapeXml(new URL(request.url).pathname)
     return new HttpResponse(controlPage(base), { headers: { 'content-type': 'text/html; charset=utf-8' } })
