@@ -197,7 +197,9 @@ td{padding:6px;border-bottom:1px solid #ddd;vertical-align:top}form{display:inli
 async function wxCodeSvg(id: number): Promise<string> {
   return QRCode.toString(`pkgs/pkg4/pages/shop-detail/shop-detail?scene=${encodeURIComponent('id=' + id)}`, {
     type: 'svg',
-    margin: 1,
+    // room around the code, so a poster that draws it in a circle keeps it whole
+    margin: 6,
+    width: 280,
     color: { dark: '#222222', light: '#ffffff' },
   })
 }
