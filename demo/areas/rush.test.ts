@@ -62,6 +62,15 @@ describe('rush teams', () => {
     })
   })
 
+  it('the control page changes a team from a form and lists the open teams', async () => {
+    const res = await ask('/__demo/rush/members', { form: { store_goods_id: '1', type: '1', others: '0', me: '1' } })
+    expect(res.status).toBe(303)
+    expect((await team(1)).map((m) => m.user_id)).toEqual([DEMO_USER.id])
+    const page = await (await ask('/__demo/rush/')).text()
+    expect(page).toContain('海南金钻凤梨')
+    expect(page).toContain('1/3')
+  })
+
   it('an unknown team has no members', async () => {
     expect((await askJson('/api/rushWorker', { form: { rush_only: 'nope' } })).data).toEqual({ rush_detail: [] })
   })

@@ -188,7 +188,11 @@ function controlPage(base: string): string {
 <style>body{font:15px/1.5 sans-serif;margin:16px;max-width:720px}table{border-collapse:collapse;width:100%}
 td{padding:6px;border-bottom:1px solid #ddd;vertical-align:top}form{display:inline}button{margin:2px}</style></head><body>
 <h1>Rush teams of this visitor</h1>
-<p>Teams appear here once a goods detail has shown them. Changes reach only this browser's open pages.</p>
+<p>Changes reach only this browser's open pages.</p>
+<form method="post" action="${base}members"><p>
+goods <input name="store_goods_id" value="1" size="4"> type <input name="type" value="1" size="2">
+<label><input type="checkbox" name="me" value="1"> me</label> others <input name="others" value="1" size="2">
+<label><input type="checkbox" name="win" value="1"> I win</label> <button>change the team</button></p></form>
 <table>${rows || '<tr><td>No open team seen yet.</td></tr>'}</table>
 <p><a href="${base.replace(/rush\/$/, '')}">back to the demo control</a></p>
 </body></html>`

@@ -85,6 +85,23 @@ describe('the default spec', () => {
     expect(t.stack()).toEqual([DETAIL])
   })
 
+  it.each([
+    ['groups that are no list', { attr_list: 'x' }, 0],
+    ['groups without names', { attr_list: [{ spec_name: '规格' }, null, { spec_name: '颜色', attr_name_list: 'x' }] }, 0],
+    [
+      'stock and prices as numbers',
+      { spec_list: [{ id: 7, spec_name: '500g', goods_num: 3, store_goods_price: 29.8, subsidy_profit: 4.5 }] },
+      3,
+    ],
+  ])('%s: the sheet shows what there is', async (_name, change, tags) => {
+    answerDetail(7, () => change)
+    const t = await openDetail('?id=7')
+    await openSheet(t)
+    expect(sheet(t)!.textContent).toContain('已选择：500g')
+    expect(t.frame().querySelectorAll('.spec-tag')).toHaveLength(tags)
+    if (tags) expect(t.find('[data-role="spec-price"]')!.textContent!.replace(/\s/g, '')).toBe('￥29.80补贴金:4.50')
+  })
+
   it('the sheet without a price shows "--"; group tickets show no subsidy badge', async () => {
     answerDetail(1, (g) => ({ spec_list: g.spec_list.map((s) => ({ ...s, store_goods_price: '' })) }))
     const t = await openDetail('?id=1&group_type=1')
