@@ -27,6 +27,7 @@ import './areas/discover.ts'
 import './areas/collections.ts'
 import './areas/friends.ts'
 import './areas/messages.ts'
+import './areas/rush.ts'
 
 export const handlers: RequestHandler[] = areaHandlers()
 

@@ -273,6 +273,40 @@ describe('realtime', () => {
     expect(mine.slice(-2)).toEqual(['join', 'leave'])
   })
 
+  it("a rush team's frames from the demo control reach only that visitor's sockets", async () => {
+    const mine = await connect('/ws', { cookie: 'demo_session=visitorA' })
+    const other = await connect('/ws', { cookie: 'demo_session=visitorB' })
+    for (const c of [mine, other]) c.ws.send(JSON.stringify({ type: 'join_room', room_id: '1', ack: 0 }))
+    await until(
+      () => getJson('/__demo/rooms'),
+      (r) => r.rooms['1']?.length === 2,
+    )
+    const listeners = await (
+      await fetch(`${base}/__demo/rush/listeners?store_goods_id=1`, { headers: { cookie: 'demo_session=visitorA' } })
+    ).json()
+    expect(listeners).toEqual({ listeners: 1 })
+    const cookie = { 'content-type': 'application/json', cookie: 'demo_session=visitorA' }
+    const res = await (
+      await fetch(`${base}/__demo/rush/members`, {
+        method: 'POST',
+        headers: cookie,
+        body: JSON.stringify({ store_goods_id: 1, me: true }),
+      })
+    ).json()
+    expect(res.sent).toBe(1)
+    const frame = await until(
+      () => mine.frames.find((f) => f.includes('rush_team')),
+      (f) => f !== undefined,
+    )
+    expect(JSON.parse(JSON.parse(frame!).body)).toEqual({ store_goods_id: 1, rush_only: res.team.rush_only })
+    expect(other.frames.some((f) => f.includes('rush_team'))).toBe(false)
+    // the other visitor's team is untouched
+    const theirs = await (
+      await fetch(`${base}/api/rushList?store_goods_id=1&type=1`, { headers: { cookie: 'demo_session=visitorB' } })
+    ).json()
+    expect(theirs.data.list).toEqual([])
+  })
+
   it('pings every client', async () => {
     const a = await connect()
     await until(

@@ -4,6 +4,7 @@
 import type { IncomingMessage, Server as HttpServer } from 'node:http'
 import type { Duplex } from 'node:stream'
 import { WebSocketServer, WebSocket } from 'ws'
+import { sessionFromCookie } from './state.ts'
 
 export interface RealtimeOptions {
   /** upgrade path taken by this server; default "/ws" */
@@ -23,9 +24,16 @@ export interface RoomEvent {
   room_id?: string
 }
 
+export interface BroadcastOptions {
+  /** only to the connections of this demo session (the "demo_session" cookie of their upgrade) */
+  session?: string
+}
+
 export interface Realtime {
   /** Sends `frame` (text as is, anything else as JSON) to the room's members, or to every client; returns how many got it. */
-  broadcast(roomId: string | number | undefined, frame: unknown): number
+  broadcast(roomId: string | number | undefined, frame: unknown, opts?: BroadcastOptions): number
+  /** How many open connections are in the room (of one demo session when given). */
+  listeners(roomId: string | number, opts?: BroadcastOptions): number
   /** Closes every connection from the server side; returns how many. */
   closeAll(): number
   /** room id → connection numbers in it */
@@ -48,6 +56,8 @@ export function currentRealtime(): Realtime | undefined {
 interface Conn {
   id: number
   rooms: Set<string>
+  /** the demo session of the browser that opened it */
+  session: string
 }
 
 function roomKey(v: unknown): string | undefined {
@@ -95,8 +105,8 @@ export function attachRealtime(httpServer: HttpServer, opts: RealtimeOptions = {
     wss.handleUpgrade(req, socket, head, (ws) => wss.emit('connection', ws, req))
   }
 
-  wss.on('connection', (ws: WebSocket) => {
-    const conn: Conn = { id: nextId++, rooms: new Set() }
+  wss.on('connection', (ws: WebSocket, req: IncomingMessage) => {
+    const conn: Conn = { id: nextId++, rooms: new Set(), session: sessionFromCookie(req?.headers.cookie) }
     conns.set(ws, conn)
     record(conn.id, 'open')
     ws.on('message', (data, isBinary) => {
@@ -134,15 +144,25 @@ export function attachRealtime(httpServer: HttpServer, opts: RealtimeOptions = {
 
   let closed = false
   const realtime: Realtime = {
-    broadcast(roomId, frame) {
+    broadcast(roomId, frame, opts = {}) {
       const room = roomKey(roomId)
       const text = typeof frame === 'string' ? frame : JSON.stringify(frame)
       let n = 0
       for (const [ws, conn] of conns) {
         if (ws.readyState !== WebSocket.OPEN) continue
         if (room !== undefined && !conn.rooms.has(room)) continue
+        if (opts.session !== undefined && conn.session !== opts.session) continue
         ws.send(text)
         n++
+      }
+      return n
+    },
+    listeners(roomId, opts = {}) {
+      const room = roomKey(roomId)
+      let n = 0
+      for (const [ws, conn] of conns) {
+        if (ws.readyState !== WebSocket.OPEN || room === undefined || !conn.rooms.has(room)) continue
+        if (opts.session === undefined || conn.session === opts.session) n++
       }
       return n
     },

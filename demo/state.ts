@@ -13,6 +13,11 @@ export function withSession<T>(session: string, fn: () => T): T {
   return currentSession.run(session, fn)
 }
 
+/** The demo session of the request being answered ('' for the shared one). */
+export function activeSession(): string {
+  return currentSession.getStore() ?? ''
+}
+
 export function sessionFromCookie(cookie: string | null | undefined): string {
   const m = /(?:^|;\s*)demo_session=([A-Za-z0-9_-]{1,64})/.exec(cookie ?? '')
   return m ? m[1] : ''

@@ -13,6 +13,8 @@ import { addYuan, compareYuan, mulYuan, subYuan, toFen } from '../../src/utils/m
 import { authUser, LOGGED_OUT } from './user.ts'
 import { findGoods, goods } from './goods.ts'
 import { findAddress, type DemoAddress } from './address.ts'
+import { joinTeam } from './rush.ts'
+import { DEMO_USER } from '../fixtures/users.ts'
 
 export const vouchers = registerState('vouchers', () => structuredClone(DEMO_VOUCHERS) as DemoVoucher[])
 
@@ -180,6 +182,8 @@ function markPaid(order: DemoOrder) {
   order.order_status = 2
   order.pay_status = 1
   order.pay_time = now()
+  // a paid rush order puts its buyer into the goods' open team
+  if (order.rush) joinTeam(order.store_goods_id, order.rush.rush_type, { me: order.user_id === DEMO_USER.id })
   for (const id of order.coupon_ids) {
     const v = vouchers.value.find((x) => x.id === id)
     if (v) v.remain_amount = '0.00'

@@ -55,7 +55,7 @@ th{width:40%;font-weight:normal}button{margin:2px;padding:4px 10px}button.on{bac
 ${rows}
 </table>
 <form method="post" action="${base}reset"><p><button>Reset all demo data</button></p></form>
-<p><a href="${base}state">state</a> · <a href="${base}rooms">realtime rooms</a></p>
+<p><a href="${base}state">state</a> · <a href="${base}rooms">realtime rooms</a> · <a href="${base}rush/">rush teams</a></p>
 </body></html>`
 }
 

@@ -4,7 +4,7 @@ import { http } from 'msw'
 import { defineArea } from '../area.ts'
 import { fail, ok, readBody } from '../respond.ts'
 import { registerState, switches } from '../state.ts'
-import { catalogue, SUPPLY_IMAGE_HOST, type DemoGoods } from '../fixtures/goods.ts'
+import { catalogue, RELATIVE_IMAGE_GOODS, SUPPLY_IMAGE_HOST, type DemoGoods } from '../fixtures/goods.ts'
 import type { GoodsDetail, GoodsRecord } from '../../src/types/goods-detail.ts'
 import { authUser, LOGGED_OUT } from './user.ts'
 import { recordVisit } from './footprints.ts'
@@ -33,12 +33,15 @@ export function collectedGoods(userId: number): number[] {
   return (goodsCollections.value[String(userId)] ??= [])
 }
 
-// Absolute addresses of the suppliers' image host become the demo CDN, so those images load;
-// protocol-relative ones stay as sent (the app turns them into https addresses).
-const SUPPLY_ABS = new RegExp(`https?://${SUPPLY_IMAGE_HOST.replace(/\./g, '\\.')}/`, 'g')
+// Addresses on the suppliers' image host, absolute or protocol-relative, become absolute
+// addresses of the demo's CDN, so those images load. The goods of RELATIVE_IMAGE_GOODS keep
+// their protocol-relative ones as sent (the app turns them into https addresses).
+const HOST = SUPPLY_IMAGE_HOST.replace(/\./g, '\\.')
+const SUPPLY_ANY = new RegExp(`(?:https?:)?//${HOST}/`, 'g')
+const SUPPLY_ABS = new RegExp(`https?://${HOST}/`, 'g')
 
-function localiseImages<T>(value: T, origin: string): T {
-  return JSON.parse(JSON.stringify(value).replace(SUPPLY_ABS, origin + '/cdn/')) as T
+function localiseImages<T>(value: T, origin: string, keepRelative: boolean): T {
+  return JSON.parse(JSON.stringify(value).replace(keepRelative ? SUPPLY_ABS : SUPPLY_ANY, origin + '/cdn/')) as T
 }
 
 /** What the hostile switch sends as the body: markup that must arrive inert, in each body form. */
@@ -109,7 +112,9 @@ defineArea([
     const url = new URL(request.url)
     const g = findGoods(url.searchParams.get('store_goods_id'))
     if (!g) return fail(400, GOODS_MISSING)
-    return ok(localiseImages(detailOf(g, authUser(request)?.id ?? null), url.origin))
+    return ok(
+      localiseImages(detailOf(g, authUser(request)?.id ?? null), url.origin, RELATIVE_IMAGE_GOODS.includes(g.store_goods_id)),
+    )
   }),
 
   http.get('*/api/user/addVisit', ({ request }) => {

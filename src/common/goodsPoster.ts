@@ -12,6 +12,7 @@ import { plainYuan } from '@/utils/money'
 import { NET } from './messages'
 import { LOGIN_PAGE } from './accountNotices'
 import { isOk, type ApiCall } from './request'
+import type { CardShare } from './share'
 import { holdLoading } from './pageServices'
 import { NAME_LINE_WIDTH, firstLineTitle, roundedSquareImage, type Poster, type PosterOp, type PosterPlan } from './poster'
 
@@ -29,6 +30,11 @@ export interface PosterUserdata {
 export function posterUserdata(user: UserInfo | null | undefined): PosterUserdata {
   const u = isRecord(user) ? user : {}
   return { img: text(u.avatar), text: text(u.nickname), hite: POSTER_SLOGAN }
+}
+
+/** The card of a goods: the share record's title and path, and the goods' master image made small. */
+export function goodsCard(share: { title: string; path: string }, masterImage: unknown): CardShare {
+  return { title: share.title, path: share.path, image: text(masterImage), compress: true }
 }
 
 /** Without an avatar there is no poster: the user signs in first. */
@@ -123,20 +129,36 @@ export interface GoodsPosterResult {
   drawn: boolean
 }
 
-/** The poster's data and drawing steps: a blocking indicator held until the drawing ends, the code, then the drawing. */
+/**
+ * A poster that carries the goods' mini-program code: a blocking indicator held until the
+ * drawing ends, the code, then the drawing steps `build` makes with it.
+ */
+export async function drawWithCode(
+  host: GoodsPosterHost,
+  poster: Poster,
+  storeGoodsId: unknown,
+  build: (code: string, measure: (text: string) => number) => { plan: PosterPlan; title: string },
+): Promise<{ title: string; drawn: boolean }> {
+  const hide = holdLoading(host.$ports.ui, '', true)
+  try {
+    const code = await getCode(host, storeGoodsId)
+    const { plan, title } = build(code, (s) => poster.measure(s))
+    const drawn = await poster.draw(plan)
+    return { title, drawn }
+  } finally {
+    hide()
+  }
+}
+
+/** The goods poster's data and drawing steps. */
 export async function drawGoodsPoster(
   host: GoodsPosterHost,
   poster: Poster,
   input: { store_goods_id: unknown; goods: GoodsRecord; user: UserInfo | null | undefined },
 ): Promise<GoodsPosterResult> {
-  const hide = holdLoading(host.$ports.ui, '', true)
-  try {
-    const userdata = posterUserdata(input.user)
-    const code = await getCode(host, input.store_goods_id)
-    const { plan, title } = goodsPosterPlan({ goods: input.goods, userdata, code }, (s) => poster.measure(s), host.$qiniu)
-    const drawn = await poster.draw(plan)
-    return { userdata, title, drawn }
-  } finally {
-    hide()
-  }
+  const userdata = posterUserdata(input.user)
+  const drawn = await drawWithCode(host, poster, input.store_goods_id, (code, measure) =>
+    goodsPosterPlan({ goods: input.goods, userdata, code }, measure, host.$qiniu),
+  )
+  return { userdata, ...drawn }
 }

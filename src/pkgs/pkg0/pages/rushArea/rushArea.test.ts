@@ -7,6 +7,7 @@ import type { SentRequest } from '@/platform/testing/requests'
 import { switches } from '@demo/state'
 import { DROPPED_CLASS, HOME_BANNERS, RUSH_PAGE_SIZE } from '@demo/areas/home'
 import { goodsClasses } from '@demo/fixtures/goods'
+import { createWechatDouble } from '@/platform/testing/wechatDouble'
 
 const HOME = '/pkgs/pkg0/pages/rushArea/rushArea'
 const DETAIL = '/pkgs/pkg4/pages/shop-detail/shop-detail'
@@ -510,6 +511,29 @@ describe('bad answers', () => {
     expect(warn.mock.calls).toEqual([
       ['[links] rejected:', 'scheme not allowed: javascript'],
       ['[links] rejected:', 'not a string'],
+    ])
+  })
+})
+
+describe('the share icon', () => {
+  it.each([
+    ['the first banner as the picture', undefined, '/cdn/' + HOME_BANNERS[0]!.banner_url, ''],
+    ['no banners yet: the app logo', [], '/cdn/logo108.png', '?store_id=88'],
+  ])('a card "抢购专区" to a WeChat chat: %s', async (_name, banners, image, query) => {
+    if (banners) answer('subBanner', { status_code: 200, data: { list: banners } })
+    const wechat = createWechatDouble()
+    const t = await mountApp({ ports: { wechat } })
+    await t.open(HOME + query)
+    await t.flush()
+    await t.click('[data-role="share"]')
+    expect(wechat.shares).toEqual([
+      {
+        type: 5,
+        scene: 'WXSceneSession',
+        imageUrl: image,
+        title: '抢购专区',
+        miniProgram: expect.objectContaining({ path: 'pkgs/pkg0/pages/rushArea/rushArea' + query, type: 0 }),
+      },
     ])
   })
 })

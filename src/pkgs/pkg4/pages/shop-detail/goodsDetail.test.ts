@@ -158,7 +158,8 @@ describe('the detail body by supply_chain_type', () => {
   })
 
   it.each([
-    [1, '["//a.x/1.jpg","2.jpg"]', ['https://a.x/1.jpg', 'https:2.jpg']],
+    [1, '["//a.x/1.jpg","2.jpg"]', ['https://a.x/1.jpg', '2.jpg']],
+    [1, '["http://a.x/1.jpg","https://a.x/2.jpg"]', ['http://a.x/1.jpg', 'https://a.x/2.jpg']],
     [2, '["http://a.x/1.jpg","2.jpg"]', ['http://a.x/1.jpg', '2.jpg']],
     [3, '["http://a.x/1.jpg"]', ['http://a.x/1.jpg']],
     [2, '["a.jpg",{"src":"x"},null,7]', ['a.jpg', '7']],

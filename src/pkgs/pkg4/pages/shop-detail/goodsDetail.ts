@@ -5,15 +5,13 @@ import type { PageQuery } from '@/platform/router/types'
 import type { GoodsAttrGroup, GoodsDetail, GoodsRecord, GoodsSpec } from '@/types/goods-detail'
 import { isRecord, text } from '@/types/api'
 import { addYuan, divYuan, formatYuan, splitYuan, toFen } from '@/utils/money'
+import { GROUP_TICKET_TYPE, TEAM_NAMES, TEAM_SIZES } from '@/common/rushTeam'
 
 export const SHARE_BASE = ROUTE['shop-detail/shop-detail'].slice(1) + '?is_share=true&id='
 export const GOODS_PLACEHOLDER = 'img_seize_goods_details@2x.png'
 export const STORE_LOGO_PLACEHOLDER = 'img_seize_head_store@2x.png'
 
-/** RushType → team size; 4 is the group-ticket team. */
-export const TEAM_SIZES: Readonly<Record<number, number>> = { 1: 3, 2: 6, 3: 9, 4: 10 }
-export const TEAM_NAMES: Readonly<Record<number, string>> = { 1: '三人抢购', 2: '六人抢购', 3: '九人抢购', 4: '十人抢购' }
-export const GROUP_TICKET_TYPE = 4
+export { TEAM_SIZES, TEAM_NAMES, GROUP_TICKET_TYPE }
 
 export interface DetailQuery {
   store_goods_id: string
@@ -159,7 +157,8 @@ export function detailBody(goods: GoodsRecord): DetailBody {
   if (!Array.isArray(parsed)) return { kind: 'text', text: content }
   // a list of addresses; anything else in it is not an image
   const images = parsed.filter((x) => typeof x === 'string' || typeof x === 'number').map(String)
-  return { kind: 'images', images: type === 1 ? images.map((u) => 'https:' + u) : images }
+  // source 1 sends protocol-relative addresses; an absolute one is kept as it is
+  return { kind: 'images', images: type === 1 ? images.map(httpsIfRelative) : images }
 }
 
 export function isEmptyBody(body: DetailBody): boolean {

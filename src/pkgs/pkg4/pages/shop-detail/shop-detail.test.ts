@@ -463,8 +463,9 @@ describe('blocks and purchase modes', () => {
     expect(t.find('.title-text')!.getAttribute('style')).toContain('text-indent: calc(224')
   })
 
-  it('the order-info rows start as not chosen', async () => {
-    const t = await openDetail('?id=2')
+  it('the order-info rows start as not chosen: no spec in stock, signed out without an address', async () => {
+    bodyAnswer({ ...goodsOf(2) }, { spec_list: [] })
+    const t = await openDetail('?id=2', false)
     expect(t.find('[data-role="order-row-0"]')!.textContent).toContain('规格未选择')
     expect(t.find('[data-role="order-row-1"]')!.textContent).toContain('送至请选择地址')
     expect(t.find('[data-role="order-row-2"]')!.textContent).toContain('运费免运费')
