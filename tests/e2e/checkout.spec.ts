@@ -1,4 +1,4 @@
-import { test, expect, frame, seedStorage, demoSwitches, tapKeys } from './fixtures'
+import { test, expect, frame, seedStorage, demoSwitches, tapKeys, closeTeamResults } from './fixtures'
 import type { Page } from '@playwright/test'
 
 const CHECKOUT = '/pkgs/pkg1/pages/confirm-order/confirm-order'
@@ -139,4 +139,40 @@ test.describe('checkout', () => {
       /王小禾\s*13712345678\s*广东省广州市天河区珠江新城华夏路10号/,
     )
   })
+})
+
+test('the main road: 首页, a goods, its spec, "确认订单" with the default address, balance, "支付成功", the team page', async ({
+  app: page,
+}) => {
+  await seedStorage(page, {
+    __runtime_privacy_agreed: true,
+    launchFlag: true,
+    token: DEMO_USERINFO.token,
+    userinfo: DEMO_USERINFO,
+  })
+  await demoSwitches(page, { launchAd: false })
+  await page.goto('/#/pkgs/pkg0/pages/rushArea/rushArea')
+  const home = frame(page, '/pkgs/pkg0/pages/rushArea/rushArea')
+  await closeTeamResults(home)
+  const card = home.locator('.team-card').first()
+  const name = (await card.locator('.title').textContent())!.trim()
+  await card.click()
+
+  const detail = frame(page, '/pkgs/pkg4/pages/shop-detail/shop-detail')
+  await expect(detail.locator('[data-role="goods-title"]')).toContainText(name)
+  await expect(detail.locator('[data-role="order-row-1"]')).toContainText('浙江省杭州市西湖区')
+  await detail.locator('[data-role="main-button"]').click()
+  await detail.locator('[data-role="spec-submit"]').click()
+
+  const checkout = frame(page, CHECKOUT)
+  await expect(checkout.locator('[data-role="address-chosen"]')).toContainText('张晓岚')
+  const due = (await checkout.locator('[data-role="due"]').textContent())!.replace('￥', '')
+  await checkout.locator('[data-role="pay-3"]').click()
+  await confirmPay(page, checkout)
+  await tapKeys(page, CHECKOUT, DEMO_PAY_PASSWORD)
+  await expect(page.locator('.van-toast').getByText('支付成功')).toBeVisible()
+  // a rush order goes on to its team
+  await expect(page).toHaveURL(/teamworkShare\/teamworkShare\?id=/)
+  const fen = (y: string) => Math.round(Number(y) * 100)
+  expect(fen((await demoState(page)).users[0]!.money)).toBe(fen(DEMO_USERINFO.money) - fen(due))
 })

@@ -68,3 +68,17 @@ export async function tapKeys(page: Page, route: string, digits: string) {
   const keyboard = frame(page, route).locator('.van-number-keyboard:visible')
   for (const d of digits) await keyboard.locator('.van-key', { hasText: new RegExp(`^${d}$`) }).tap()
 }
+
+/** The team results the demo user has not seen yet pop up on 首页 each time it shows: closed one by one. */
+export async function closeTeamResults(home: Locator) {
+  const result = home.locator('[data-role="teamwork-result"]')
+  await expect(home.locator('.team-card').first()).toBeVisible()
+  for (let i = 0; i < 4; i++) {
+    const shown = await result
+      .waitFor({ state: 'visible', timeout: 1000 })
+      .then(() => true)
+      .catch(() => false)
+    if (!shown) return
+    await result.locator('[data-role="teamwork-close"]').click()
+  }
+}

@@ -1,5 +1,5 @@
-import { test, expect, frame, seedStorage, demoSwitches } from './fixtures'
-import type { Locator, Page } from '@playwright/test'
+import { test, expect, frame, seedStorage, demoSwitches, closeTeamResults } from './fixtures'
+import type { Page } from '@playwright/test'
 
 const DETAIL = '/pkgs/pkg4/pages/shop-detail/shop-detail'
 const HOME = '/pkgs/pkg0/pages/rushArea/rushArea'
@@ -15,20 +15,6 @@ async function signedIn(page: Page) {
   const userinfo = (await res.json()).data
   await seedStorage(page, { __runtime_privacy_agreed: true, launchFlag: true, token: TOKEN, userinfo })
   await demoSwitches(page, { launchAd: false })
-}
-
-/** The team results the demo user has not seen yet pop up on 首页 each time it shows: closed one by one. */
-async function closeTeamResults(home: Locator) {
-  const result = home.locator('[data-role="teamwork-result"]')
-  await expect(home.locator('.team-card').first()).toBeVisible()
-  for (let i = 0; i < 4; i++) {
-    const shown = await result
-      .waitFor({ state: 'visible', timeout: 1000 })
-      .then(() => true)
-      .catch(() => false)
-    if (!shown) return
-    await result.locator('[data-role="teamwork-close"]').click()
-  }
 }
 
 test('a goods collected on its detail page is in 商品收藏 and in the browse records, which "清空" empties', async ({
