@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { delay } from 'msw'
 import { http, HttpResponse, server } from './testing/server'
-import { appendQuery, createFetchHttp } from './http'
+import { appendQuery, createFetchHttp, setLeaving } from './http'
 
 const BASE = 'https://api.lanhe.test'
 
@@ -125,6 +125,27 @@ describe('http port', () => {
     expect(file.name).toBe('a.png')
     expect(await file.text()).toBe('png-bytes')
     expect(res).toMatchObject({ statusCode: 200, data: { key: '1700000000000' } })
+  })
+})
+
+describe('a page going away', () => {
+  it('leaves an exchange the browser cut off without an outcome, so nobody acts on it', async () => {
+    server.use(http.get(BASE + '/user', () => HttpResponse.error()))
+    const port = createFetchHttp()
+    await expect(port.request({ url: BASE + '/user' })).rejects.toMatchObject({ errMsg: expect.stringContaining('request:fail') })
+    setLeaving(true)
+    try {
+      const settled = await Promise.race([
+        port.request({ url: BASE + '/user' }).then(
+          () => 'settled',
+          () => 'settled',
+        ),
+        delay(50).then(() => 'open'),
+      ])
+      expect(settled).toBe('open')
+    } finally {
+      setLeaving(false)
+    }
   })
 })
 

@@ -55,6 +55,19 @@ function failure(prefix: string, err: unknown, timedOut: boolean): HttpFailure {
   return { errMsg: `${prefix}:fail ${detail}`.trimEnd() }
 }
 
+/** Set once the document is being torn down (reload, leaving the site). */
+let leaving = false
+if (typeof window !== 'undefined') {
+  window.addEventListener('pagehide', (e) => {
+    if (!(e as PageTransitionEvent).persisted) leaving = true
+  })
+}
+
+/** For tests: the document is being torn down, or not. */
+export function setLeaving(v: boolean) {
+  leaving = v
+}
+
 export function createFetchHttp(opts: FetchHttpOptions = {}): HttpPort {
   const defaultTimeout = opts.defaultTimeout ?? 60000
 
@@ -77,6 +90,9 @@ export function createFetchHttp(opts: FetchHttpOptions = {}): HttpPort {
       })
       return { statusCode: res.status, data: parseBody(text), header }
     } catch (err) {
+      // an exchange the browser cut off because the page is going away has no outcome: nobody
+      // may act on it (a user refresh would log the user out just before a reload)
+      if (leaving) return new Promise<HttpResponse>(() => {})
       throw failure(prefix, err, timedOut)
     } finally {
       clearTimeout(timer)
