@@ -23,6 +23,7 @@ import './areas/storeRecord.ts'
 import './areas/profile.ts'
 import './areas/address.ts'
 import './areas/checkout.ts'
+import './areas/orders.ts'
 
 export const handlers: RequestHandler[] = areaHandlers()
 

@@ -11,6 +11,10 @@ export const NET = {
   checkTilde: '网络错误,请检查网络~',
   checkThenRetry: '请检查网络后重试!',
   retryBare: '网络错误,请重试',
+  /** full-width punctuation, as the order pages' cancel and help-buy calls word it */
+  checkOut: '网络错误，请检出网络！',
+  /** the order details' loads and the courier traces */
+  checkWide: '网络错误, 请检查网络！',
 } as const
 
 /** a profile change (picture, nickname, inviter) that could not be saved */
