@@ -2,7 +2,7 @@
 // and confirming receipt. Each says what came back and tells its caller whether the server
 // took it; only then does the caller write keys, reload or go back.
 import type { ComponentPublicInstance } from 'vue'
-import { messageOf, text } from '@/types/api'
+import { messageOf, text, type ApiResponse } from '@/types/api'
 import type { OrderRecord } from '@/types/order'
 import { NET, NET_ERROR } from './messages'
 import { isOk } from './request'
@@ -12,6 +12,21 @@ export const NOT_SHIPPED = '您的订单暂未发货呢~'
 export const RECEIVED = '您已确认收货'
 
 type Host = ComponentPublicInstance
+
+/**
+ * Whether a load was answered 200; otherwise says why, with the server's message or the
+ * page's own text for a failed exchange.
+ */
+export function accepted(host: Pick<Host, '$toast'>, res: ApiResponse | null, netText: string): res is ApiResponse {
+  if (res === null) {
+    host.$toast(netText)
+    return false
+  }
+  if (isOk(res)) return true
+  const message = messageOf(res)
+  if (message) host.$toast(message)
+  return false
+}
 
 /**
  * Cancels a waiting order, or asks a refund for a paid one that still offers the button.

@@ -161,6 +161,21 @@ export function normalRowControls(row: OrderRecord): NormalRowControls {
   }
 }
 
+/** A confirmation of the order details: what is asked, and its two buttons. */
+export interface OrderPop {
+  title: string
+  subtitle: string
+  cancel: string
+  action: string
+}
+
+/** By pop-up type: 0 cancel, 1 pay, 2 confirm receipt. */
+export const ORDER_POPS: readonly OrderPop[] = Object.freeze([
+  { title: '您确定取消订单吗?', subtitle: '', cancel: '点错了', action: '取消订单' },
+  { title: '是否确认支付?', subtitle: '', cancel: '点错了', action: '确定' },
+  { title: '您确认收到宝贝了吗?', subtitle: '确认后金额将自动到账到店家账户', cancel: '点错了', action: '已收到货' },
+])
+
 // ---- RushOrderStatus ---------------------------------------------------------------------
 
 export interface RushResult {
