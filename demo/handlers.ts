@@ -28,6 +28,7 @@ import './areas/collections.ts'
 import './areas/friends.ts'
 import './areas/messages.ts'
 import './areas/rush.ts'
+import './areas/orders.ts'
 
 export const handlers: RequestHandler[] = areaHandlers()
 

@@ -37,9 +37,9 @@ export interface StorageSchema {
   goods_spec_name: string
   /** { [store_goods_id]: rush_only } of the latest rush-team update */
   rushInfo: Record<string, NumText>
-  /** order list preselection, read once and removed by the list */
-  record_rush_index: string
-  record_normal_index: string
+  /** order list preselection (a filter position, number or digit text), read once and removed by the list */
+  record_rush_index: NumText
+  record_normal_index: NumText
   /** "normal" opens the order list on its ordinary-orders tab */
   order_show_type: string
   /** the order list reloads again on its next show */

@@ -15,6 +15,7 @@ import { findGoods, goods } from './goods.ts'
 import { findAddress, type DemoAddress } from './address.ts'
 import { joinTeam } from './rush.ts'
 import { DEMO_USER } from '../fixtures/users.ts'
+import { frozenAddress, orderHistory, timeText } from '../fixtures/orders.ts'
 
 export const vouchers = registerState('vouchers', () => structuredClone(DEMO_VOUCHERS) as DemoVoucher[])
 
@@ -54,9 +55,30 @@ export interface DemoOrder {
   rush?: { rush_type: number; rush_status: number }
   /** vouchers spent once the order is paid */
   coupon_ids: number[]
+  // what the order pages show once an order moves on (demo/areas/orders.ts)
+  send_time?: string
+  refund_time?: string
+  close_time?: string
+  delivery_company?: string
+  delivery_no?: string
+  /** courier events, oldest first */
+  express?: DemoTrace[]
+  /** rush orders: the result as the server words it, the team, the subsidy of a lost rush */
+  rush_stauts?: string
+  real?: { avatar: string; is_win: number }[]
+  subsidy_profit?: string
+  /** what claiming the help-buy subsidy pays */
+  subsidy_reward?: string
 }
 
-export const orders = registerState('orders', () => [] as DemoOrder[])
+export interface DemoTrace {
+  AcceptTime: string
+  AcceptStation: string
+  Remark: string
+}
+
+/** Checkout's orders first (newest first), then the demo user's order history. */
+export const orders = registerState('orders', () => orderHistory())
 let serial = 0
 
 export const CHECKOUT_REFUSED = 400
@@ -67,10 +89,8 @@ const int = (v: unknown) => {
   return Number.isInteger(n) ? n : 0
 }
 
-function now(): string {
-  const d = new Date()
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
+export function now(): string {
+  return timeText(Date.now())
 }
 
 // ---- vouchers ---------------------------------------------------------------------------
@@ -119,18 +139,6 @@ function freightOf(g: DemoGoods, address: DemoAddress | undefined): string {
 
 // ---- orders -----------------------------------------------------------------------------
 
-function frozenAddress(a: DemoAddress | undefined): DemoOrder['order_address'] {
-  if (!a) return null
-  return {
-    received_name: a.receive_name,
-    received_phone: a.receive_mobile,
-    received_province: a.province,
-    received_city: a.city,
-    received_county: a.region,
-    received_detail_address: (a.town ?? '') + a.address,
-  }
-}
-
 /** The payment kind of a pay_type ("1", "3,4", "4"), and whether vouchers are part of it. */
 function kindOf(payType: unknown): { kind: number; withVouchers: boolean } | null {
   const parts = str(payType)
@@ -142,7 +150,7 @@ function kindOf(payType: unknown): { kind: number; withVouchers: boolean } | nul
   return { kind: kinds[0]!, withVouchers: kinds.includes(4) }
 }
 
-function payOrderData(order: DemoOrder, kind: number): unknown {
+export function payOrderData(order: DemoOrder, kind: number): unknown {
   const fen = toFen(order.order_price) ?? 0
   if (kind === 1) {
     return {
@@ -178,7 +186,7 @@ function payOrderData(order: DemoOrder, kind: number): unknown {
   return { order_no: order.order_no, order_id: order.order_id }
 }
 
-function markPaid(order: DemoOrder) {
+export function markPaid(order: DemoOrder) {
   order.order_status = 2
   order.pay_status = 1
   order.pay_time = now()

@@ -13,6 +13,10 @@ export const NET = {
   checkThenRetry: '请检查网络后重试!',
   retryBare: '网络错误,请重试',
   checkWide: '网络错误，请检查网络！',
+  /** full-width punctuation, as the order pages' cancel and help-buy calls word it */
+  checkOut: '网络错误，请检出网络！',
+  /** the order details' loads and the courier traces */
+  checkWideHalf: '网络错误, 请检查网络！',
 } as const
 
 /** a profile change (picture, nickname, inviter) that could not be saved */

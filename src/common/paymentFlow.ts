@@ -80,6 +80,15 @@ export function payKindOf(value: unknown): PayType | null {
   return n === 1 || n === 2 || n === 3 || n === 4 ? n : null
 }
 
+/**
+ * The kind an order left waiting is paid by from the order pages: its own `pay_type` when
+ * that is WeChat Pay, Alipay or balance; anything else starts no payment.
+ */
+export function waitingOrderKind(payType: unknown): PayType | null {
+  const kind = payKindOf(payType)
+  return kind === VOUCHERS ? null : kind
+}
+
 // ---- the flow ---------------------------------------------------------------------------
 
 /** What the order call resolved with: the envelope, or {} / null when the exchange failed. */

@@ -23,6 +23,11 @@ export function text(v: unknown): string {
   return typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
 }
 
+/** A flag or value counts as set when present and neither 0, '' nor false ("0.00" is set). */
+export function isSet(v: unknown): boolean {
+  return v !== undefined && v !== null && v !== 0 && v !== '' && v !== false
+}
+
 /** The text of an answer's message, '' when it has none. */
 export function messageOf(res: unknown): string {
   return isRecord(res) ? text(res.message) : ''

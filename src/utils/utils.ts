@@ -4,6 +4,7 @@ import type { HttpPort, RuntimePort, ToastOptions, UiPort } from '@/platform/typ
 import type { Router } from '@/platform/router/types'
 import { guardNav, holdLoading, toDate, type HideLoading } from '@/common/pageServices'
 import { roundDecimal } from '@/utils/money'
+import { ClipboardCopy } from '@/common/clipboardCopy'
 
 export const HOME_TAB = TAB.home
 export const WEB_VIEW = ROUTE['web-view/web-view']
@@ -132,14 +133,16 @@ export function createUtil(ctx: {
       return holdLoading(ui, title, mask)
     },
     async copy(text = '') {
-      try {
-        await runtime.setClipboard(String(text))
-      } catch (e) {
-        console.warn('[util] copy failed', e)
-        return false
-      }
-      ui.toast({ title: '复制成功', icon: 'none' })
-      return true
+      let copied = false
+      await ClipboardCopy(runtime, {
+        content: String(text),
+        success: (title) => {
+          copied = true
+          ui.toast({ title, icon: 'none' })
+        },
+        error: () => {},
+      })
+      return copied
     },
     getUrlParams,
     phoneFormat,

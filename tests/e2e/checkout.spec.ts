@@ -1,54 +1,15 @@
-import { test, expect, frame, seedStorage, demoSwitches, tapKeys, closeTeamResults } from './fixtures'
+import { test, expect, frame, tapKeys, seedStorage, demoSwitches, closeTeamResults, DEMO_LOGIN } from './fixtures'
 import type { Page } from '@playwright/test'
+import { CHECKOUT, DEMO_PAY_PASSWORD, HAND_OVER, LIST, confirmPay, openCheckout, routeUrl } from './checkoutSteps'
 
-const CHECKOUT = '/pkgs/pkg1/pages/confirm-order/confirm-order'
-const LIST = '/pkgs/pkg3/pages/record/record'
 const ADDRESS = '/pkgs/pkg1/pages/address/address'
 const EDIT = '/pkgs/pkg1/pages/address/edit'
-const DEMO_PAY_PASSWORD = '135790'
-
-// the goods detail hands over an ordinary goods: 新疆阿克苏冰糖心苹果, spec 500g at 45.80, two pieces
-const HAND_OVER = CHECKOUT + '?id=7&buy_num=2&rush_type=1&price=45.80'
-const DEMO_USERINFO = {
-  id: 1001,
-  token: 'demo-token-1',
-  nickname: '岚禾小助手',
-  mobile: '13800138000',
-  money: '1288.50',
-  pay_password: 1,
-}
-
-const routeUrl = (route: string) => new RegExp(route.replace(/[/?]/g, '\\$&') + '$')
-
-async function openCheckout(page: Page) {
-  await seedStorage(page, {
-    __runtime_privacy_agreed: true,
-    launchFlag: true,
-    token: DEMO_USERINFO.token,
-    userinfo: DEMO_USERINFO,
-    goods_spec_id: 701,
-    goods_spec_name: '500g',
-  })
-  await demoSwitches(page, { launchAd: false })
-  await page.goto('/#' + HAND_OVER)
-  const checkout = frame(page, CHECKOUT)
-  await expect(checkout.locator('[data-role="address-chosen"]')).toContainText('张晓岚')
-  await expect(checkout.locator('[data-role="due"]')).toHaveText('￥91.60')
-  return checkout
-}
 
 async function demoState(page: Page) {
   return (await (await page.request.get('/__demo/state')).json()) as {
     users: Array<{ money: string }>
     orders: Array<{ order_price: string; pay_type: number; pay_status: number; goods_spec: string }>
   }
-}
-
-async function confirmPay(page: Page, checkout: ReturnType<typeof frame>) {
-  await checkout.locator('[data-role="pay"]').click()
-  const dialog = page.locator('.van-dialog')
-  await expect(dialog.getByText('是否确认支付')).toBeVisible()
-  await dialog.locator('.van-dialog__confirm').click()
 }
 
 test.describe('checkout', () => {
@@ -64,8 +25,10 @@ test.describe('checkout', () => {
     await tapKeys(page, CHECKOUT, DEMO_PAY_PASSWORD)
     await expect(page.locator('.van-toast').getByText('支付成功')).toBeVisible()
     await expect(page).toHaveURL(routeUrl(LIST))
+    // the list took the hand-over key and opened on its ordinary-orders tab
+    await expect(frame(page, LIST).locator('[data-role="nav-1"]')).toHaveClass(/on/)
     expect(await page.evaluate(() => [localStorage.getItem('order_show_type'), localStorage.getItem('goods_spec_name')])).toEqual(
-      ['"normal"', null],
+      [null, null],
     )
     const state = await demoState(page)
     expect(state.users[0]!.money).toBe('1196.90')
@@ -95,7 +58,9 @@ test.describe('checkout', () => {
       const state = await demoState(page)
       expect(state.orders[0]).toMatchObject({ pay_type: 1, pay_status: outcome === 'paid' ? 1 : 0 })
       expect(state.users[0]!.money).toBe('1288.50')
-      expect(await page.evaluate(() => localStorage.getItem('order_show_type'))).toBe('"normal"')
+      // the list took the hand-over key and opened on its ordinary-orders tab
+      await expect(frame(page, LIST).locator('[data-role="nav-1"]')).toHaveClass(/on/)
+      expect(await page.evaluate(() => localStorage.getItem('order_show_type'))).toBeNull()
     })
   }
 
@@ -147,8 +112,7 @@ test('the main road: 首页, a goods, its spec, "确认订单" with the default 
   await seedStorage(page, {
     __runtime_privacy_agreed: true,
     launchFlag: true,
-    token: DEMO_USERINFO.token,
-    userinfo: DEMO_USERINFO,
+    ...DEMO_LOGIN,
   })
   await demoSwitches(page, { launchAd: false })
   await page.goto('/#/pkgs/pkg0/pages/rushArea/rushArea')
@@ -174,5 +138,5 @@ test('the main road: 首页, a goods, its spec, "确认订单" with the default 
   // a rush order goes on to its team
   await expect(page).toHaveURL(/teamworkShare\/teamworkShare\?id=/)
   const fen = (y: string) => Math.round(Number(y) * 100)
-  expect(fen((await demoState(page)).users[0]!.money)).toBe(fen(DEMO_USERINFO.money) - fen(due))
+  expect(fen((await demoState(page)).users[0]!.money)).toBe(fen(DEMO_LOGIN.userinfo.money) - fen(due))
 })

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse, server } from '@/platform/testing/server'
 import { mountApp, type Harness } from '@/platform/testing/harness'
 import { captureConsole } from '@/platform/testing/console'
@@ -326,9 +326,12 @@ describe('我的 tab: where each entry leads', () => {
 
   it.each(['0', '1', '2', '3', '4'])('order shortcut %s keeps its index for the order list and opens it', async (type) => {
     const t = await openTab()
+    const sent = t.requests()
     await t.click(`[data-role="order-${type}"]`)
-    expect(t.storage.get('record_rush_index')).toBe(type)
     expect(t.stack()).toEqual([TAB, '/pkgs/pkg3/pages/record/record'])
+    // the list took the index (and removed the key): its rush filter at that position
+    await vi.waitFor(() => expect(sent.last('goods/userRush')?.query.rush_type).toBe(type))
+    expect(t.storage.get('record_rush_index')).toBeUndefined()
   })
 
   it('商家中心 without a store asks for the customer service; with one it opens', async () => {

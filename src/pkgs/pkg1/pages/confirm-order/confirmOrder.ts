@@ -1,13 +1,10 @@
 // Order confirmation's reckoning: the hand-over query, the amounts in exact money, the
 // voucher choice and the payment kind the order call sends.
-import { isRecord, text } from '@/types/api'
+import { isRecord, isSet, text } from '@/types/api'
 import { addYuan, compareYuan, formatYuan, mulYuan, subYuan } from '@/utils/money'
 import { VOUCHERS, type PayType } from '@/common/paymentFlow'
 
-/** A flag or value counts as set when present and neither 0, '' nor false ("0.00" is set). */
-export function isSet(v: unknown): boolean {
-  return v !== undefined && v !== null && v !== 0 && v !== '' && v !== false
-}
+export { isSet }
 
 export interface CheckoutQuery {
   store_goods_id: string
