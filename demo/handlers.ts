@@ -24,6 +24,7 @@ import './areas/profile.ts'
 import './areas/address.ts'
 import './areas/checkout.ts'
 import './areas/discover.ts'
+import './areas/search.ts'
 
 export const handlers: RequestHandler[] = areaHandlers()
 
