@@ -29,6 +29,7 @@ import './areas/friends.ts'
 import './areas/messages.ts'
 import './areas/rush.ts'
 import './areas/orders.ts'
+import './areas/search.ts'
 
 export const handlers: RequestHandler[] = areaHandlers()
 

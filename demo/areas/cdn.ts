@@ -88,19 +88,19 @@ const GLYPH_RULES: readonly [RegExp, Glyph][] = [
   [/qwzq|gwzq|dpsy/, 'ticket'],
   [/icon_enter/, 'chevron'],
   // the store front's arrows and switches, before "_wh" of "white" reads as a question
-  [/icon_back/, 'back'],
+  [/icon_back|search_back/, 'back'],
   [/icon_love/, 'heart'],
   [/icon_ss@/, 'search'],
   [/icon_high/, 'sortUp'],
   [/icon_low/, 'sortDown'],
-  [/switch_columns/, 'grid'],
-  [/switch_line/, 'lines'],
+  [/switch_columns|ss_icon_fl_h/, 'grid'],
+  [/switch_line|ss_icon_fl_s/, 'lines'],
   [/sub_class_title/, 'ornament'],
   [/tab_find|home/, 'home'],
   [/notice|announce/, 'notice'],
   [/order/, 'order'],
   [/close|cancel/, 'close'],
-  [/nodata|no_store|empty/, 'empty'],
+  [/nodata|no_store|noshop|empty/, 'empty'],
   [/open_store|strore|store|outlet|shop/, 'store'],
   [/service|kefu/, 'service'],
   [/collect/, 'star'],
@@ -238,17 +238,19 @@ function scenery(seed: string, width: number, height: number, mark: boolean): st
   return svg(width, height, inner)
 }
 
+/** White words across the middle, their size a share of the height. */
+function whiteWords(words: string, width: number, height: number, share: number): string {
+  const fontSize = Math.round(height * share)
+  return (
+    `<text x="${width / 2}" y="${height / 2 + fontSize / 3}" font-family="sans-serif" font-size="${fontSize}" font-weight="bold" ` +
+    `text-anchor="middle" fill="#fff">${words}</text>`
+  )
+}
+
 /** The platform's mark for its logos: white on red, or on its own for a title on a coloured bar. */
 function brandMark(width: number, height: number, bare = false): string {
-  const fontSize = Math.round(height * 0.45)
   const bg = bare ? '' : `<rect width="${width}" height="${height}" rx="${Math.round(height * 0.2)}" fill="#e2312f"/>`
-  return svg(
-    width,
-    height,
-    bg +
-      `<text x="${width / 2}" y="${height / 2 + fontSize / 3}" font-family="sans-serif" font-size="${fontSize}" font-weight="bold" ` +
-      `text-anchor="middle" fill="#fff">岚禾</text>`,
-  )
+  return svg(width, height, bg + whiteWords('岚禾', width, height, 0.45))
 }
 
 /** The ring laid over an avatar to mark the user's role. */
@@ -316,6 +318,17 @@ function rankTag(): string {
   )
 }
 
+/** A button drawn as a picture (campaign pages): a gold pill with its word. */
+function button(name: string): string {
+  const word = /more/.test(name) ? '查看更多' : '立即抢购'
+  return svg(
+    240,
+    72,
+    '<rect width="240" height="72" rx="36" fill="#f6c453"/>' +
+      `<text x="120" y="47" font-family="sans-serif" font-size="30" font-weight="bold" text-anchor="middle" fill="#b71c1c">${word}</text>`,
+  )
+}
+
 function icon(name: string): string {
   return svg(48, 48, glyphPath(glyphFor(name), glyphColour(name), 'scale(2)'))
 }
@@ -339,9 +352,13 @@ export function placeholderSvg(name: string): string {
   if (/^role_type\d/.test(n)) return rankTag()
   // the bands of the invitation page, which draws its own text on three of them
   if (/^img_\d@2x/.test(n)) return scenery(n, 750, 260, false)
+  if (/_btn[@._]/.test(n)) return button(n)
+  if (/^recommended\./.test(n)) return svg(200, 56, whiteWords('新品推荐', 200, 56, 0.6))
+  // the header pictures of the goods zones
+  if (/^bg_|helpfarmers_bg/.test(n)) return scenery(n, 750, 300, true)
   // backgrounds that the page draws its own text and pictures on
   if (/_bg\b|_bg[@._]|teamwork_(success|error)|rusharea\d|decoration|seize/.test(n)) return scenery(n, 750, 750, false)
-  if (/^(icon|tab|theme)_|\.svg$|weixin|share|^add\.|nodata/.test(n)) return icon(n)
+  if (/^(icon|tab|theme|ss_icon)_|^search|\.svg$|weixin|share|^add\.|nodata/.test(n)) return icon(n)
   return scenery(n, 400, 400, true)
 }
 

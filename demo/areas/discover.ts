@@ -24,9 +24,9 @@ function onOrigin(banners: readonly DemoBanner[], origin: string): DemoBanner[] 
   }))
 }
 
-/** 精选 (class 0) is every goods by sales; a class its own goods. */
+/** 精选 (class 0) and the search over all classes (-1) are every goods by sales; a class its own goods. */
 export function classGoods(classId: string): DemoGoods[] {
-  if (classId === '' || classId === '0')
+  if (classId === '' || classId === '0' || classId === '-1')
     return CATALOGUE.slice().sort((a, b) => b.goods_sale_num - a.goods_sale_num || a.id - b.id)
   return CATALOGUE.filter((g) => String(g.class_id) === classId)
 }
@@ -47,6 +47,16 @@ export function goodsRow(g: DemoGoods, origin: string) {
   if (row.goods_master_image.includes(SUPPLY_IMAGE_HOST))
     row.goods_master_image = origin + '/cdn/' + row.goods_master_image.slice(row.goods_master_image.lastIndexOf('/') + 1)
   return row
+}
+
+/** The goods whose name holds the query's `search_name`, in the asked order. */
+export function searchedGoods(rows: DemoGoods[], q: URLSearchParams): DemoGoods[] {
+  const word = (q.get('search_name') ?? '').trim()
+  return sortedGoods(
+    rows.filter((g) => !word || g.goods_name.includes(word)),
+    q.get('order'),
+    q.get('sc'),
+  )
 }
 
 /** Goods in the asked order (`order`, `sc`); the server's own order for none. */
@@ -79,7 +89,7 @@ defineArea([
     const url = new URL(request.url)
     const q = url.searchParams
     const page = pageOf(q.get('page'))
-    const rows: unknown[] = slice(classGoods(q.get('class_id') ?? ''), page).map((g) => goodsRow(g, url.origin))
+    const rows: unknown[] = slice(searchedGoods(classGoods(q.get('class_id') ?? ''), q), page).map((g) => goodsRow(g, url.origin))
     if (switches.value.hostile && page === 1) rows.splice(2, 0, null, { id: 'h2', goods_name: 404, store_goods_price: [] })
     return ok({ list: rows, page })
   }),
@@ -88,12 +98,7 @@ defineArea([
     const url = new URL(request.url)
     const q = url.searchParams
     const page = pageOf(q.get('page'))
-    const word = (q.get('search_name') ?? '').trim()
-    const rows = sortedGoods(
-      VOUCHER_GOODS.filter((g) => !word || g.goods_name.includes(word)),
-      q.get('order'),
-      q.get('sc'),
-    )
+    const rows = searchedGoods(VOUCHER_GOODS.slice(), q)
     const last_page = Math.max(1, Math.ceil(rows.length / DISCOVER_PAGE_SIZE))
     const data = slice(rows, page).map((g) => goodsRow(g, url.origin))
     return ok({ data, current_page: page, last_page, total: rows.length })
@@ -102,6 +107,7 @@ defineArea([
   http.get('*/api/newsArrivals', ({ request }) => {
     const url = new URL(request.url)
     const page = pageOf(url.searchParams.get('page'))
-    return ok({ list: slice(NEW_GOODS, page).map((g) => goodsRow(g, url.origin)), page })
+    const rows = searchedGoods(NEW_GOODS.slice(), url.searchParams)
+    return ok({ list: slice(rows, page).map((g) => goodsRow(g, url.origin)), page })
   }),
 ])

@@ -55,13 +55,13 @@ function followsOf(userId: number): number[] {
   return (storeFollows.value.byUser[String(userId)] ??= [])
 }
 
-function storeById(id: unknown) {
+export function storeById(id: unknown) {
   const n = Number(id)
   return [...STORES, ...EMPTY_STORES].find((s) => s.id === n)
 }
 
 /** The flagship store stocks the whole catalogue; the others their own goods. */
-function goodsOf(storeId: number): DemoGoods[] {
+export function goodsOf(storeId: number): DemoGoods[] {
   if (EMPTY_STORES.some((s) => s.id === storeId)) return []
   return storeId === FLAGSHIP_STORE ? CATALOGUE.slice() : CATALOGUE.filter((g) => g.store_id === storeId)
 }

@@ -76,3 +76,9 @@ export function storeNav(): NavItem[] {
     { title: '', key: '', sort: false, type: true },
   ]
 }
+
+/** The search results' bar: 综合, three sortable items, then 店铺, which searches stores. */
+export const STORE_ITEM = 4
+export function searchNav(): NavItem[] {
+  return [...storeNav().slice(0, STORE_ITEM), { title: '店铺', key: '', sort: false, type: true }]
+}

@@ -389,6 +389,26 @@ describe('system title bar', () => {
     expect(t.stack()).toEqual([HOME])
   })
 
+  it('titles the page given, wherever it stands, and no page once it has closed', async () => {
+    const pages = fixtures([], { [ABOUT]: 'about', [SETTING]: 'setting' })
+    const t = await mountApp({ pages })
+    await t.open(ABOUT)
+    const about = t.vm()
+    await t.push(SETTING)
+    t.router.setNavigationBarTitle({ title: '关于页的标题', page: about })
+    await t.flush()
+    expect(t.find('[data-role="title"]')!.textContent).toBe('设置')
+    await t.back()
+    expect(t.find('[data-role="title"]')!.textContent).toBe('关于页的标题')
+
+    await t.push(SETTING)
+    const setting = t.vm()
+    await t.back()
+    t.router.setNavigationBarTitle({ title: '已关闭', page: setting })
+    await t.flush()
+    expect(t.find('[data-role="title"]')!.textContent).toBe('关于页的标题')
+  })
+
   it('draws no system bar on custom routes and the placeholder on unbuilt ones', async () => {
     const t = await mountApp()
     await t.open('/pkgs/pkg6/pages/feedback/feedback')

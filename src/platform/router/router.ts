@@ -319,8 +319,9 @@ export function createRouter(opts: RouterOptions): RouterImpl {
       return [...stack]
     },
 
-    setNavigationBarTitle(o: { title: string }) {
-      const t = top()
+    setNavigationBarTitle(o: { title: string; page?: ComponentPublicInstance | null }) {
+      // a page titling itself after an answer may no longer be on top, or open at all
+      const t = o?.page ? [...stack, ...aliveTabs].find((p) => p.$vm === o.page) : top()
       if (t) t.title = String(o?.title ?? '')
     },
 

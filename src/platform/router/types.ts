@@ -36,7 +36,8 @@ export interface Router {
   navigateBack(opts?: { delta?: number }): Promise<void>
   /** bottom first, top last */
   getCurrentPages(): PageEntry[]
-  setNavigationBarTitle(opts: { title: string }): void
+  /** titles `page` (a page's component) while it is open; without it, the top page */
+  setNavigationBarTitle(opts: { title: string; page?: ComponentPublicInstance | null }): void
   /** scrolls the top page's own scroll container; `duration` above 0 scrolls smoothly */
   pageScrollTo(opts: { scrollTop: number; duration?: number }): void
   stopPullDownRefresh(): void
