@@ -2,9 +2,7 @@
 // server issued and report how the payment ended. A browser has no such service, so the
 // deployment port fails every payment; the demo build shows a cashier sheet instead, which
 // tells the demo server what the person chose, so a paid order is paid there too.
-import { createApp, h, ref } from 'vue'
-import { ActionSheet } from 'vant'
-import 'vant/es/action-sheet/style'
+import { openSheet } from './sheet'
 import { isRecord } from '@/types/api'
 import { fenToYuan, toFen } from '@/utils/money'
 
@@ -92,41 +90,13 @@ export function createDemoCashier(opts: DemoCashierOptions = {}): PaymentPort {
 }
 
 function showCashier(provider: PayProvider, amount: string): Promise<number> {
-  return new Promise<number>((resolve) => {
-    const show = ref(true)
-    let settled = false
-    const settle = (index: number) => {
-      if (settled) return
-      settled = true
-      show.value = false
-      resolve(index)
-    }
-    const root = document.createElement('div')
-    document.body.appendChild(root)
-    const app = createApp({
-      render: () =>
-        h(ActionSheet, {
-          show: show.value,
-          class: 'demo-cashier',
-          title: PROVIDER_NAMES[provider] + '（演示收银台）',
-          description: amount ? '付款金额 ￥' + amount : undefined,
-          actions: CASHIER_CHOICES.map((name) => ({ name })),
-          cancelText: '取消',
-          closeable: false,
-          closeOnPopstate: false,
-          'onUpdate:show': (v: boolean) => {
-            if (!v) settle(-1)
-          },
-          onSelect: (_: unknown, index: number) => settle(index),
-          onCancel: () => settle(-1),
-          onClosed: () => {
-            app.unmount()
-            root.remove()
-          },
-        }),
-    })
-    app.mount(root)
-  })
+  return openSheet({
+    class: 'demo-cashier',
+    title: PROVIDER_NAMES[provider] + '（演示收银台）',
+    description: amount ? '付款金额 ￥' + amount : undefined,
+    items: CASHIER_CHOICES,
+    closeOnPopstate: false,
+  }).answer
 }
 
 /** The port of a page's port set, typed; null when the set has none. */

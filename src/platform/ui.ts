@@ -1,10 +1,9 @@
-import { createApp, h, ref } from 'vue'
-import { ActionSheet, closeToast, showDialog, showLoadingToast, showToast } from 'vant'
+import { closeToast, showDialog, showLoadingToast, showToast } from 'vant'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
-import 'vant/es/action-sheet/style'
 import type { ModalResult, ToastOptions, UiPort } from './types'
 import { createLoadingHolders } from './loadingHolders'
+import { openSheet } from './sheet'
 
 /**
  * Vant keeps one toast on screen, shared by text toasts and the loading indicator, so we
@@ -18,7 +17,7 @@ export function createVantUi(): UiPort {
   const holders = createLoadingHolders()
   let modalUp = false
   const waitingModals: (() => void)[] = []
-  let settleSheet: ((index: number) => void) | null = null
+  let settleSheet: (() => void) | null = null
 
   const open = (kind: 'text' | 'loading', show: (onClose: () => void) => void) => {
     const id = ++shown
@@ -104,40 +103,13 @@ export function createVantUi(): UiPort {
     },
 
     actionSheet(opts) {
-      settleSheet?.(-1)
-      return new Promise<number>((resolve) => {
-        const show = ref(true)
-        let settled = false
-        const settle = (index: number) => {
-          if (settled) return
-          settled = true
-          if (settleSheet === settle) settleSheet = null
-          show.value = false
-          resolve(index)
-        }
-        settleSheet = settle
-        const root = document.createElement('div')
-        document.body.appendChild(root)
-        const app = createApp({
-          render: () =>
-            h(ActionSheet, {
-              show: show.value,
-              title: opts.title,
-              actions: opts.itemList.map((name) => ({ name })),
-              cancelText: '取消',
-              closeable: false,
-              'onUpdate:show': (v: boolean) => {
-                if (!v) settle(-1)
-              },
-              onSelect: (_: unknown, index: number) => settle(index),
-              onCancel: () => settle(-1),
-              onClosed: () => {
-                app.unmount()
-                root.remove()
-              },
-            }),
-        })
-        app.mount(root)
+      // a new sheet answers the one still open as cancelled
+      settleSheet?.()
+      const sheet = openSheet({ title: opts.title, items: opts.itemList })
+      const cancel = sheet.cancel
+      settleSheet = cancel
+      return sheet.answer.finally(() => {
+        if (settleSheet === cancel) settleSheet = null
       })
     },
   }
