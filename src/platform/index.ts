@@ -6,13 +6,37 @@ import { createVantUi } from './ui'
 import { createBrowserRuntime } from './runtime'
 import { createEvents } from './events'
 import { createBrowserHistory } from './history'
-import { createBrowserScanner } from './scanner'
+import type { ScannerPort } from './scanner'
 import { createBrowserWechat, createDemoWechat } from './wechat'
 import { createBrowserSpeech } from './speech'
 import { createBrowserMedia } from './media'
 import { createTencentChat } from './chat/tencentAdapter'
-import { createMemoryChat } from './chat/memoryChat'
+import { createDeferredChat, type SdkFactory } from './chat/deferredChat'
 import { settings } from '@/config'
+
+/** The scanner's overlay is fetched at the first scan. */
+function deferredScanner(): ScannerPort {
+  let scanner: Promise<ScannerPort> | null = null
+  return {
+    scan(opts) {
+      if (!scanner) {
+        scanner = import('./scanner').then((m) => m.createBrowserScanner())
+        scanner.catch(() => (scanner = null))
+      }
+      return scanner.then(
+        (s) => s.scan(opts),
+        () => Promise.reject({ errMsg: 'scanCode:fail not loaded' }),
+      )
+    },
+  }
+}
+
+/** The demo's in-memory chat service, fetched like the real one: at the first chat operation. */
+function demoChat() {
+  return createDeferredChat({
+    loadSdk: () => import('./chat/memoryChat').then((m) => m.createMemoryChat() as unknown as SdkFactory),
+  })
+}
 
 export function browserPorts(): Ports {
   const storage = createBrowserStorage()
@@ -24,12 +48,12 @@ export function browserPorts(): Ports {
     runtime: createBrowserRuntime({ defaultPlatform: settings.platformDefault, storage }),
     events: createEvents(),
     history: createBrowserHistory(),
-    scanner: createBrowserScanner(),
+    scanner: deferredScanner(),
     // a browser has no WeChat sign-in; the demo signs in a demo identity
     wechat: import.meta.env.MODE === 'demo' ? createDemoWechat() : createBrowserWechat(),
     speech: createBrowserSpeech(),
     media: createBrowserMedia(),
     // the demo platform has no chat cloud: an in-memory chat service stands in
-    chat: import.meta.env.MODE === 'demo' ? createMemoryChat() : createTencentChat(),
+    chat: import.meta.env.MODE === 'demo' ? demoChat() : createTencentChat(),
   }
 }

@@ -1,11 +1,13 @@
 import type { Component } from 'vue'
 import type { PageLoader } from './router'
 
-// Entry and tab pages ship with the start-up bundle; every other page is its own chunk.
-const eager = import.meta.glob<{ default: Component }>('../../pkgs/pkg0/pages/**/*.vue', { eager: true })
+// The entry page ships with the start-up bundle; every other page, the tab pages too, is
+// its own chunk: the launch fetches the one it lands on while the entry page shows, and
+// the other tabs when the browser is idle, so the start-up does not grow with the tabs.
+const eager = import.meta.glob<{ default: Component }>('../../pkgs/pkg0/pages/index/init.vue', { eager: true })
 const lazy = import.meta.glob<{ default: Component }>([
   '../../pkgs/*/pages/**/*.vue',
-  '!../../pkgs/pkg0/**',
+  '!../../pkgs/pkg0/pages/index/**',
   '../../pagesMsg/pages/**/*.vue',
 ])
 

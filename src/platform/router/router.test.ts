@@ -440,6 +440,61 @@ describe('launch', () => {
   })
 })
 
+describe('landing page readied at launch', () => {
+  it('loads the tab hidden while the entry page shows, and shows it when the entry switches there', async () => {
+    const log: string[] = []
+    const t = await mountApp({ pages: fixtures(log, ALL), launch: true })
+    let landed = false
+    void t.router.landed.then(() => (landed = true))
+    t.router.prepareLanding(HOME)
+    await t.flush()
+    expect(log).toEqual(['entry.onLoad {}', 'entry.onShow', 'entry.onReady', 'home.onLoad {}', 'home.onReady'])
+    expect(t.stack()).toEqual([ENTRY])
+    expect(t.el.querySelector(`[data-route="${HOME}"]`)?.getAttribute('aria-hidden')).toBe('true')
+    expect(landed).toBe(false)
+
+    await t.router.switchTab({ url: HOME })
+    await t.flush()
+    expect(log.slice(5)).toEqual(['entry.onUnload', 'home.onShow'])
+    expect(t.stack()).toEqual([HOME])
+    expect(landed).toBe(true)
+  })
+
+  it("readies the reloaded tab in place of the entry page's choice", async () => {
+    const log: string[] = []
+    const t = await mountApp({ pages: fixtures(log, ALL), launch: true, location: `${MINE}?from=share`, privacyAgreed: true })
+    t.router.prepareLanding(HOME)
+    await t.flush()
+    expect(log.slice(3)).toEqual(['mine.onLoad {"from":"share"}', 'mine.onReady'])
+    await t.router.switchTab({ url: HOME })
+    await t.flush()
+    expect(t.stack()).toEqual([MINE])
+    expect(log.slice(5)).toEqual(['entry.onUnload', 'mine.onShow'])
+  })
+
+  it('fetches only the chunk of a landing page that is no tab, and opens it at the departure', async () => {
+    const log: string[] = []
+    const pages = fixtures(log, ALL)
+    const detail = vi.fn(() => Promise.resolve(pages[DETAIL]!))
+    const t = await mountApp({
+      pages,
+      loaders: { [DETAIL]: detail },
+      launch: true,
+      location: `${DETAIL}?id=5`,
+      privacyAgreed: true,
+    })
+    t.router.prepareLanding(HOME)
+    t.router.prepareLanding(HOME)
+    await t.flush()
+    expect(detail).toHaveBeenCalledTimes(1)
+    expect(log).toEqual(['entry.onLoad {}', 'entry.onShow', 'entry.onReady'])
+    await t.router.switchTab({ url: HOME })
+    await t.flush()
+    expect(t.stack()).toEqual([DETAIL])
+    expect(log.slice(3)).toEqual(['entry.onUnload', 'detail.onLoad {"id":"5"}', 'detail.onShow', 'detail.onReady'])
+  })
+})
+
 describe('values handed to a route', () => {
   const VALUES = [
     'AB+C',
