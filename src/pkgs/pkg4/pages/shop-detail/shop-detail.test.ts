@@ -146,6 +146,16 @@ describe('refresh', () => {
     expect(sentTo('user/addVisit')).toHaveLength(1)
   })
 
+  it('the visit, the user refresh and the goods go out together: none waits for another', async () => {
+    const release = ['user/addVisit', 'user/getUserInfo'].map((p) => holdRequests('get', `*/api/${p}`))
+    const t = await openDetail('?id=2')
+    expect(sent.paths()).toEqual(expect.arrayContaining(['user/addVisit', 'user/getUserInfo', 'goodsDetail']))
+    // the goods show while the other two are still on their way
+    expect(t.text()).toContain(goodsOf(2).goods_name)
+    for (const r of release) r()
+    await t.flush()
+  })
+
   it('pull-down refresh reloads the goods and ends its indicator', async () => {
     const t = await openDetail('?id=2')
     bodyAnswer({ ...goodsOf(2), goods_name: '新名字' })
