@@ -1,8 +1,5 @@
-import { createApp, h, ref } from 'vue'
-import { ActionSheet, closeToast, showDialog, showLoadingToast, showToast } from 'vant'
+import { closeToast, showLoadingToast, showToast } from 'vant'
 import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
-import 'vant/es/action-sheet/style'
 import type { ModalResult, ToastOptions, UiPort } from './types'
 import { createLoadingHolders } from './loadingHolders'
 
@@ -75,20 +72,25 @@ export function createVantUi(): UiPort {
       // One dialog at a time, answered only by its own buttons; later ones wait their turn.
       return new Promise<ModalResult>((resolve) => {
         const show = () =>
-          showDialog({
-            title: opts.title ?? '',
-            message: opts.content ?? '',
-            showCancelButton: opts.showCancel ?? true,
-            confirmButtonText: opts.confirmText ?? '确定',
-            cancelButtonText: opts.cancelText ?? '取消',
-            confirmButtonColor: opts.confirmColor,
-            cancelButtonColor: opts.cancelColor,
-            // the back key is the router's; the dialog stays until it is answered
-            closeOnPopstate: false,
-          }).then(
-            () => done({ confirm: true, cancel: false }),
-            () => done({ confirm: false, cancel: true }),
-          )
+          import('./uiSheets')
+            .then(({ showDialog }) =>
+              showDialog({
+                title: opts.title ?? '',
+                message: opts.content ?? '',
+                showCancelButton: opts.showCancel ?? true,
+                confirmButtonText: opts.confirmText ?? '确定',
+                cancelButtonText: opts.cancelText ?? '取消',
+                confirmButtonColor: opts.confirmColor,
+                cancelButtonColor: opts.cancelColor,
+                // the back key is the router's; the dialog stays until it is answered
+                closeOnPopstate: false,
+              }),
+            )
+            // a dialog that could not be fetched counts as not confirmed
+            .then(
+              () => done({ confirm: true, cancel: false }),
+              () => done({ confirm: false, cancel: true }),
+            )
         const done = (r: ModalResult) => {
           resolve(r)
           const next = waitingModals.shift()
@@ -106,38 +108,23 @@ export function createVantUi(): UiPort {
     actionSheet(opts) {
       settleSheet?.(-1)
       return new Promise<number>((resolve) => {
-        const show = ref(true)
         let settled = false
+        let close: (() => void) | null = null
         const settle = (index: number) => {
           if (settled) return
           settled = true
           if (settleSheet === settle) settleSheet = null
-          show.value = false
+          close?.()
           resolve(index)
         }
         settleSheet = settle
-        const root = document.createElement('div')
-        document.body.appendChild(root)
-        const app = createApp({
-          render: () =>
-            h(ActionSheet, {
-              show: show.value,
-              title: opts.title,
-              actions: opts.itemList.map((name) => ({ name })),
-              cancelText: '取消',
-              closeable: false,
-              'onUpdate:show': (v: boolean) => {
-                if (!v) settle(-1)
-              },
-              onSelect: (_: unknown, index: number) => settle(index),
-              onCancel: () => settle(-1),
-              onClosed: () => {
-                app.unmount()
-                root.remove()
-              },
-            }),
-        })
-        app.mount(root)
+        import('./uiSheets').then(
+          ({ openActionSheet }) => {
+            // replaced by a newer sheet while this one was on its way
+            if (!settled) close = openActionSheet({ title: opts.title, items: opts.itemList }, settle)
+          },
+          () => settle(-1),
+        )
       })
     },
   }
