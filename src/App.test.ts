@@ -9,6 +9,7 @@ import { AppQuitNotice } from './common/accountNotices'
 import { createMemoryChat } from './platform/chat/memoryChat'
 import { createDeferredChat, type SdkFactory } from './platform/chat/deferredChat'
 import { ENTRY_ROUTE, TAB } from './routes'
+import { SETTLE_MS } from './platform/idle'
 
 const USER = { id: 7, token: 'tok-7', nickname: '小岚', ImUsername: 'lh10001', txsig: 'sig-7' }
 
@@ -183,13 +184,14 @@ describe('launch', () => {
     expect(c.loadSdk).not.toHaveBeenCalled()
     expect(login).not.toHaveBeenCalled()
 
-    await vi.advanceTimersByTimeAsync(3000)
+    // the countdown ends at 5 s and the app lands on 首页
+    await vi.advanceTimersByTimeAsync(2500)
     await t.flush()
-    expect(t.router.top()?.route).toBe(TAB.home)
     await t.router.landed
+    expect(t.router.top()?.route).toBe(TAB.home)
+    // its own loads have their time first, then the browser is idle
     expect(login).not.toHaveBeenCalled()
-    // then the browser is idle
-    await vi.advanceTimersByTimeAsync(10)
+    await vi.advanceTimersByTimeAsync(SETTLE_MS)
     expect(login).toHaveBeenCalledTimes(1)
     expect(login.mock.calls[0][0]).toMatchObject({ userID: 'lh10001' })
     expect(c.loadSdk).toHaveBeenCalledTimes(1)

@@ -1,13 +1,18 @@
 import type { Component } from 'vue'
 import type { PageLoader } from './router'
 
-// The entry page ships with the start-up bundle; every other page, the tab pages too, is
-// its own chunk: the launch fetches the one it lands on while the entry page shows, and
-// the other tabs when the browser is idle, so the start-up does not grow with the tabs.
-const eager = import.meta.glob<{ default: Component }>('../../pkgs/pkg0/pages/index/init.vue', { eager: true })
+// The entry page and the home tab, where launches land, ship with the start-up bundle;
+// every other page, the other tabs too, is its own chunk: a launch that lands elsewhere
+// fetches its page while the entry page shows, and the other tabs come when the browser
+// is idle, so the start-up does not grow with the tabs.
+const eager = import.meta.glob<{ default: Component }>(
+  ['../../pkgs/pkg0/pages/index/init.vue', '../../pkgs/pkg0/pages/rushArea/rushArea.vue'],
+  { eager: true },
+)
 const lazy = import.meta.glob<{ default: Component }>([
   '../../pkgs/*/pages/**/*.vue',
   '!../../pkgs/pkg0/pages/index/**',
+  '!../../pkgs/pkg0/pages/rushArea/**',
   '../../pagesMsg/pages/**/*.vue',
 ])
 

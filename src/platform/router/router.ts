@@ -6,6 +6,7 @@ import type { NavFailure, NavOptions, PageEntry, PageQuery, Router } from './typ
 import { decodeQuery, entryRoute, findRoute, splitUrl, type RouteRecord } from './routeTable'
 import { callHook, hasHook, type PageHookRegistry } from './hooks'
 import { classifyLink } from '@/utils/links'
+import { nextTask } from '../idle'
 
 export type PageLoader = () => Promise<Component | { default: Component }>
 
@@ -391,11 +392,16 @@ export function createRouter(opts: RouterOptions): RouterImpl {
           .catch(() => undefined)
         return
       }
-      if (aliveTabs.some((p) => p.route === to.record.path)) return
-      const p = createPage(to.record, to.query)
-      p.visible = false
-      p.inStack = false
-      aliveTabs.push(p)
+      const { record, query } = to
+      // a task of its own: the start-up's first task stays short
+      nextTask(() => {
+        const t = top()
+        if (!t || t.route !== entryRoute || aliveTabs.some((p) => p.route === record.path)) return
+        const p = createPage(record, query)
+        p.visible = false
+        p.inStack = false
+        aliveTabs.push(p)
+      })
     },
 
     landed,
