@@ -1,5 +1,5 @@
-// The app's one wrapper around the chat service SDK: creates the SDK instance at launch,
-// ties the chat login to the app's login and reacts to the SDK's state events; offers the
+// The app's one wrapper around the chat service SDK: creates the chat instance at launch
+// (the service itself comes with the first login, after the start-up), ties the chat login to the app's login and reacts to the SDK's state events; offers the
 // chat, store and feed pages their shared conversation, friend and group operations and the
 // rules by which chat names, avatars and times are shown.
 import type {
