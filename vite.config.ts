@@ -5,9 +5,15 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath } from 'node:url'
 import { rpxPlugin } from './build/postcss-rpx.ts'
+import { vantIconFont } from './build/vantIconFont.ts'
 
 export default defineConfig(async ({ mode }) => {
-  const plugins: PluginOption[] = [vue(), Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', dirs: [] })]
+  const root = fileURLToPath(new URL('.', import.meta.url))
+  const plugins: PluginOption[] = [
+    vantIconFont(root),
+    vue(),
+    Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', dirs: [] }),
+  ]
   // The demo platform only exists in demo mode, so a deployment build carries none of it.
   if (mode === 'demo' || mode === 'test') {
     const { demoPlatform } = await import('./demo/plugin.ts')

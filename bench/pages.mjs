@@ -33,7 +33,7 @@ export const PAGES = [
     query: '?id=1',
     checks: [
       { sel: '[data-role="goods-title"] .title-text', nonEmpty: true },
-      { sel: '.price-int', nonEmpty: true },
+      { sel: '.price__int', nonEmpty: true },
       { sel: '[data-role="gallery-item"] img' },
     ],
   },

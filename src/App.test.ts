@@ -6,6 +6,10 @@ import { server, http, HttpResponse } from './platform/testing/server'
 import { defaultConfig } from './config'
 import * as Func from './tools/Func'
 import { AppQuitNotice } from './common/accountNotices'
+import { createMemoryChat } from './platform/chat/memoryChat'
+import { createDeferredChat, type SdkFactory } from './platform/chat/deferredChat'
+import { ENTRY_ROUTE, TAB } from './routes'
+import { SETTLE_MS } from './platform/idle'
 
 const USER = { id: 7, token: 'tok-7', nickname: '小岚', ImUsername: 'lh10001', txsig: 'sig-7' }
 
@@ -164,16 +168,44 @@ describe('launch', () => {
     expect(conn.sentJson()).toContainEqual({ type: 'join_room', room_id: t.config.voice_socket_code, ack: 0 })
   })
 
-  it('logs in to the chat once, 500 ms after launch, with the stored identity', async () => {
-    const t = await launch({ storage: { token: USER.token, userinfo: USER } })
-    const tim = t.app.config.globalProperties.$tim
-    const login = vi.spyOn(tim, 'login')
-    await vi.advanceTimersByTimeAsync(499)
+  // the chat port as the app has it: the service is fetched at the first operation
+  function deferredChat() {
+    const loadSdk = vi.fn(async () => createMemoryChat() as unknown as SdkFactory)
+    return { loadSdk, chat: createDeferredChat({ loadSdk }) }
+  }
+
+  it('fetches the chat and logs in once, after the landing page has shown, with the stored identity', async () => {
+    const c = deferredChat()
+    const t = await launch({ storage: { token: USER.token, userinfo: USER, launchFlag: true }, ports: { chat: c.chat } })
+    const login = vi.spyOn(t.app.config.globalProperties.$tim, 'login')
+    // the entry page counts its advertisement down
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(t.router.top()?.route).toBe(ENTRY_ROUTE)
+    expect(c.loadSdk).not.toHaveBeenCalled()
     expect(login).not.toHaveBeenCalled()
-    await vi.advanceTimersByTimeAsync(1)
+
+    // the countdown ends at 5 s and the app lands on 首页
+    await vi.advanceTimersByTimeAsync(2500)
     await t.flush()
+    await t.router.landed
+    expect(t.router.top()?.route).toBe(TAB.home)
+    // its own loads have their time first, then the browser is idle
+    expect(login).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(SETTLE_MS)
     expect(login).toHaveBeenCalledTimes(1)
     expect(login.mock.calls[0][0]).toMatchObject({ userID: 'lh10001' })
+    expect(c.loadSdk).toHaveBeenCalledTimes(1)
+  })
+
+  it('fetches no chat service on a launch without a signed-in user', async () => {
+    const c = deferredChat()
+    const t = await launch({ storage: { launchFlag: true }, ports: { chat: c.chat } })
+    await vi.advanceTimersByTimeAsync(6000)
+    await t.router.landed
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(t.router.top()?.route).toBe(TAB.home)
+    expect(t.app.config.globalProperties.$tim.isReady).toBe(false)
+    expect(c.loadSdk).not.toHaveBeenCalled()
   })
 
   it('looks at the clipboard 1000 ms after each show, only while signed in', async () => {

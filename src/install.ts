@@ -14,6 +14,7 @@ import { g_mixin } from './common/g_mixin'
 import { configureWebSocketClient } from './common/websocket'
 import { useAppStore } from './store'
 import { createImService } from './tim/tim'
+import { afterLanding } from './platform/idle'
 import { createUtil } from './utils/utils'
 import { createConfig, settings, type AppConfig } from './config'
 import BigImg from './components/BigImg/BigImg.vue'
@@ -113,6 +114,8 @@ export function installApp(app: App, ports: Ports, opts: InstallOptions = {}): I
       debug: () => store.debug,
       userinfo: () => store.userinfo,
       logout: () => void store.logout(),
+      // not before the landing page has shown and loaded and the browser is idle: nothing on it needs the chat
+      afterStartup: (login) => afterLanding(router.landed, login),
     })
     app.config.globalProperties.$im = im
     // $tim exists only once the chat service has been started

@@ -6,14 +6,38 @@ import { createVantUi } from './ui'
 import { createBrowserRuntime } from './runtime'
 import { createEvents } from './events'
 import { createBrowserHistory } from './history'
-import { createBrowserScanner } from './scanner'
+import type { ScannerPort } from './scanner'
 import { createBrowserWechat, createDemoWechat } from './wechat'
 import { createBrowserSpeech } from './speech'
 import { createBrowserMedia } from './media'
 import { createBrowserPayment, createDemoCashier } from './payment'
 import { createTencentChat } from './chat/tencentAdapter'
-import { createMemoryChat } from './chat/memoryChat'
+import { createDeferredChat, type SdkFactory } from './chat/deferredChat'
 import { settings } from '@/config'
+
+/** The scanner's overlay is fetched at the first scan. */
+function deferredScanner(): ScannerPort {
+  let scanner: Promise<ScannerPort> | null = null
+  return {
+    scan(opts) {
+      if (!scanner) {
+        scanner = import('./scanner').then((m) => m.createBrowserScanner())
+        scanner.catch(() => (scanner = null))
+      }
+      return scanner.then(
+        (s) => s.scan(opts),
+        () => Promise.reject({ errMsg: 'scanCode:fail not loaded' }),
+      )
+    },
+  }
+}
+
+/** The demo's in-memory chat service, fetched like the real one: at the first chat operation. */
+function demoChat() {
+  return createDeferredChat({
+    loadSdk: () => import('./chat/memoryChat').then((m) => m.createMemoryChat() as unknown as SdkFactory),
+  })
+}
 
 export function browserPorts(): Ports {
   const storage = createBrowserStorage()
@@ -30,7 +54,7 @@ export function browserPorts(): Ports {
     }),
     events: createEvents(),
     history: createBrowserHistory(),
-    scanner: createBrowserScanner(),
+    scanner: deferredScanner(),
     // a browser has no WeChat sign-in; the demo signs in a demo identity
     wechat: import.meta.env.MODE === 'demo' ? createDemoWechat() : createBrowserWechat(),
     speech: createBrowserSpeech(),
@@ -38,6 +62,6 @@ export function browserPorts(): Ports {
     // a browser has no phone payment service; the demo shows its cashier sheet
     payment: import.meta.env.MODE === 'demo' ? createDemoCashier() : createBrowserPayment(),
     // the demo platform has no chat cloud: an in-memory chat service stands in
-    chat: import.meta.env.MODE === 'demo' ? createMemoryChat() : createTencentChat(),
+    chat: import.meta.env.MODE === 'demo' ? demoChat() : createTencentChat(),
   }
 }

@@ -1,9 +1,11 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import { createBrowserPayment, createDemoCashier, orderInfoAmount, type PayOutcome } from './payment'
 
+// the cashier's sheet is fetched with the first payment
 const settle = async () => {
+  await vi.waitFor(() => expect(document.querySelector('.demo-cashier')).not.toBeNull(), { timeout: 5000 })
   await flushPromises()
   await nextTick()
   await new Promise((r) => setTimeout(r, 20))

@@ -2,7 +2,6 @@
 // server issued and report how the payment ended. A browser has no such service, so the
 // deployment port fails every payment; the demo build shows a cashier sheet instead, which
 // tells the demo server what the person chose, so a paid order is paid there too.
-import { openSheet } from './sheet'
 import { isRecord } from '@/types/api'
 import { fenToYuan, toFen } from '@/utils/money'
 
@@ -89,7 +88,9 @@ export function createDemoCashier(opts: DemoCashierOptions = {}): PaymentPort {
   }
 }
 
-function showCashier(provider: PayProvider, amount: string): Promise<number> {
+async function showCashier(provider: PayProvider, amount: string): Promise<number> {
+  // the sheet's code is fetched with the first payment, not at start-up
+  const { openSheet } = await import('./sheet')
   return openSheet({
     class: 'demo-cashier',
     title: PROVIDER_NAMES[provider] + '（演示收银台）',

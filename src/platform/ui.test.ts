@@ -10,6 +10,9 @@ const settle = async () => {
   await new Promise((r) => setTimeout(r, 20))
 }
 
+/** Until `selector` is on the page: dialogs and sheets come with their own chunk. */
+const shown = (selector: string) => vi.waitFor(() => expect(document.querySelector(selector)).not.toBeNull())
+
 /** The toast Vant shows now, or null. */
 function visibleToast(): { text: string; loading: boolean; icon: boolean } | null {
   const el = [...document.querySelectorAll<HTMLElement>('.van-toast')].find((e) => e.style.display !== 'none')
@@ -113,6 +116,7 @@ describe('modal', () => {
     ['cancel', '.van-dialog__cancel', { confirm: false, cancel: true }],
   ])('shows 确定 and 取消 by default and resolves %s', async (_, button, result) => {
     const answer = createVantUi().modal({ title: '提示', content: '确定删除吗?' })
+    await shown('.van-dialog')
     await settle()
     const dialog = document.querySelector<HTMLElement>('.van-dialog')!
     expect(dialog.textContent).toContain('确定删除吗?')
@@ -124,6 +128,7 @@ describe('modal', () => {
 
   it('shows only the confirm button when showCancel is false, with its own text', async () => {
     const answer = createVantUi().modal({ content: 'x', showCancel: false, confirmText: '知道了' })
+    await shown('.van-dialog')
     await settle()
     const dialog = document.querySelector<HTMLElement>('.van-dialog')!
     expect(dialog.querySelector('.van-dialog__cancel')).toBeNull()
@@ -141,6 +146,7 @@ describe('dialogs in turn', () => {
     const first = vi.fn()
     const second = vi.fn()
     void ui.modal({ title: '检测到重要版本更新', confirmText: '立即更新', cancelText: '退出' }).then(first)
+    await shown('.van-dialog')
     await settle()
     void ui.modal({ title: '重要通知', content: '您的账号已被停用', showCancel: false, confirmText: '我知道了' }).then(second)
     await settle()
@@ -161,6 +167,7 @@ describe('dialogs in turn', () => {
   it('three dialogs show in the order they were asked for, each with its own answer', async () => {
     const ui = createVantUi()
     const answers = ['一', '二', '三'].map((title) => ui.modal({ title }))
+    await shown('.van-dialog')
     for (const [title, button] of [
       ['一', '.van-dialog__cancel'],
       ['二', '.van-dialog__confirm'],
@@ -179,11 +186,27 @@ describe('dialogs in turn', () => {
 })
 
 describe('action sheet', () => {
+  it('a sheet asked for before the one before it has come answers that one with -1 and shows alone', async () => {
+    const ui = createVantUi()
+    const first = ui.actionSheet({ itemList: ['拍照'] })
+    const second = ui.actionSheet({ itemList: ['保存图片', '分享'] })
+    await expect(first).resolves.toBe(-1)
+    await shown('.van-action-sheet')
+    await settle()
+    const sheets = document.querySelectorAll('.van-action-sheet')
+    expect(sheets).toHaveLength(1)
+    expect(sheets[0]!.textContent).toContain('保存图片')
+    document.querySelectorAll<HTMLElement>('.van-action-sheet__item')[1]!.click()
+    await expect(second).resolves.toBe(1)
+    await settle()
+  })
+
   it.each([
     ['an item', () => document.querySelectorAll<HTMLElement>('.van-action-sheet__item')[1], 1],
     ['cancel', () => document.querySelector<HTMLElement>('.van-action-sheet__cancel')!, -1],
   ])('resolves the choice of %s', async (_, target, index) => {
     const choice = createVantUi().actionSheet({ itemList: ['拍照', '从相册选择'] })
+    await shown('.van-action-sheet')
     await settle()
     target().click()
     await expect(choice).resolves.toBe(index)

@@ -1,9 +1,7 @@
-import { closeToast, showDialog, showLoadingToast, showToast } from 'vant'
+import { closeToast, showLoadingToast, showToast } from 'vant'
 import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
 import type { ModalResult, ToastOptions, UiPort } from './types'
 import { createLoadingHolders } from './loadingHolders'
-import { openSheet } from './sheet'
 
 /**
  * Vant keeps one toast on screen, shared by text toasts and the loading indicator, so we
@@ -17,7 +15,7 @@ export function createVantUi(): UiPort {
   const holders = createLoadingHolders()
   let modalUp = false
   const waitingModals: (() => void)[] = []
-  let settleSheet: (() => void) | null = null
+  let settleSheet: ((index: number) => void) | null = null
 
   const open = (kind: 'text' | 'loading', show: (onClose: () => void) => void) => {
     const id = ++shown
@@ -74,20 +72,25 @@ export function createVantUi(): UiPort {
       // One dialog at a time, answered only by its own buttons; later ones wait their turn.
       return new Promise<ModalResult>((resolve) => {
         const show = () =>
-          showDialog({
-            title: opts.title ?? '',
-            message: opts.content ?? '',
-            showCancelButton: opts.showCancel ?? true,
-            confirmButtonText: opts.confirmText ?? '确定',
-            cancelButtonText: opts.cancelText ?? '取消',
-            confirmButtonColor: opts.confirmColor,
-            cancelButtonColor: opts.cancelColor,
-            // the back key is the router's; the dialog stays until it is answered
-            closeOnPopstate: false,
-          }).then(
-            () => done({ confirm: true, cancel: false }),
-            () => done({ confirm: false, cancel: true }),
-          )
+          import('./uiSheets')
+            .then(({ showDialog }) =>
+              showDialog({
+                title: opts.title ?? '',
+                message: opts.content ?? '',
+                showCancelButton: opts.showCancel ?? true,
+                confirmButtonText: opts.confirmText ?? '确定',
+                cancelButtonText: opts.cancelText ?? '取消',
+                confirmButtonColor: opts.confirmColor,
+                cancelButtonColor: opts.cancelColor,
+                // the back key is the router's; the dialog stays until it is answered
+                closeOnPopstate: false,
+              }),
+            )
+            // a dialog that could not be fetched counts as not confirmed
+            .then(
+              () => done({ confirm: true, cancel: false }),
+              () => done({ confirm: false, cancel: true }),
+            )
         const done = (r: ModalResult) => {
           resolve(r)
           const next = waitingModals.shift()
@@ -103,13 +106,25 @@ export function createVantUi(): UiPort {
     },
 
     actionSheet(opts) {
-      // a new sheet answers the one still open as cancelled
-      settleSheet?.()
-      const sheet = openSheet({ title: opts.title, items: opts.itemList })
-      const cancel = sheet.cancel
-      settleSheet = cancel
-      return sheet.answer.finally(() => {
-        if (settleSheet === cancel) settleSheet = null
+      settleSheet?.(-1)
+      return new Promise<number>((resolve) => {
+        let settled = false
+        let close: (() => void) | null = null
+        const settle = (index: number) => {
+          if (settled) return
+          settled = true
+          if (settleSheet === settle) settleSheet = null
+          close?.()
+          resolve(index)
+        }
+        settleSheet = settle
+        import('./uiSheets').then(
+          ({ openActionSheet }) => {
+            // replaced by a newer sheet while this one was on its way
+            if (!settled) close = openActionSheet({ title: opts.title, items: opts.itemList }, settle)
+          },
+          () => settle(-1),
+        )
       })
     },
   }

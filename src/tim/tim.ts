@@ -1,5 +1,5 @@
-// The app's one wrapper around the chat service SDK: creates the SDK instance at launch,
-// ties the chat login to the app's login and reacts to the SDK's state events; offers the
+// The app's one wrapper around the chat service SDK: creates the chat instance at launch
+// (the service itself comes with the first login, after the start-up), ties the chat login to the app's login and reacts to the SDK's state events; offers the
 // chat, store and feed pages their shared conversation, friend and group operations and the
 // rules by which chat names, avatars and times are shown.
 import type {
@@ -73,6 +73,12 @@ export interface ImServiceDeps {
   upfile?: string
   /** where debug lines go (default the console) */
   console?: Pick<Console, 'log'>
+  /**
+   * Runs the first login once the start-up is over (default: FIRST_LOGIN_DELAY after init);
+   * the app waits for its landing page and an idle browser, so the chat service is never
+   * fetched while the first page loads.
+   */
+  afterStartup?: (login: () => void) => void
 }
 
 /** Delay of the first login after launch: the store is still loading the stored record. */
@@ -141,7 +147,11 @@ export class ImService {
     this.$TIMTYPES = deps.chat.TYPES
   }
 
-  /** Creates the SDK instance once, at launch; the stored identity logs in 500 ms later. */
+  /**
+   * Creates the chat instance once, at launch; the stored identity logs in after the
+   * start-up. The instance fetches the chat service at its first operation, so a launch
+   * without a stored identity fetches none.
+   */
   init(): void {
     if (this.started) return
     this.started = true
@@ -164,9 +174,9 @@ export class ImService {
     tim.on(E.KICKED_OUT, this.onKickedOut, this)
     tim.on(E.NET_STATE_CHANGE, this.onNetStateChange, this)
 
-    setTimeout(() => {
-      void this.login()
-    }, FIRST_LOGIN_DELAY)
+    const firstLogin = () => void this.login()
+    if (this.deps.afterStartup) this.deps.afterStartup(firstLogin)
+    else setTimeout(firstLogin, FIRST_LOGIN_DELAY)
   }
 
   /**

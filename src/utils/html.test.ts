@@ -72,9 +72,17 @@ describe('sanitizeHtml', () => {
     const img = doc.querySelector('img')!
     expect(img.getAttribute('src')).toBe('https://img.example/a.jpg')
     expect(img.getAttribute('style')).toBe('width:750px;max-width:100%;height:auto')
+    expect(img.getAttribute('alt')).toBe('')
     const a = doc.querySelector('a')!
     expect(a.getAttribute('href')).toBe('https://shop.example/x')
     expect(a.getAttribute('rel')).toBe('noopener noreferrer')
+  })
+
+  it('keeps the description the server gives a picture', () => {
+    const img = new DOMParser()
+      .parseFromString(sanitizeHtml('<img src="https://img.example/a.jpg" alt="果园实拍">'), 'text/html')
+      .querySelector('img')!
+    expect(img.getAttribute('alt')).toBe('果园实拍')
   })
 
   it.each([

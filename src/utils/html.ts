@@ -122,6 +122,8 @@ function purifier(): Sanitize | null {
     if (el.tagName === 'IMG') {
       const style = (el.getAttribute('style') ?? '').trim()
       el.setAttribute('style', (style && !style.endsWith(';') ? style + ';' : style) + 'max-width:100%;height:auto')
+      // a picture the server says nothing about is read as decoration, not as its address
+      if (!el.hasAttribute('alt')) el.setAttribute('alt', '')
     }
   })
   const sanitize: Sanitize = (html) => String(p.sanitize(html, CONFIG))

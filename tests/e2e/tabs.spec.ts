@@ -7,8 +7,9 @@ const TABS = [
   ['商家', '/pkgs/pkg0/pages/cooperation/cooperation'],
   ['我的', '/pkgs/pkg0/pages/user/user'],
 ] as const
-const RED = 'rgb(221, 82, 77)'
-const GREY = 'rgb(153, 153, 153)'
+// the theme's tab colours (--tab-selected, --tab-plain), dark enough to read on white
+const RED = 'rgb(200, 50, 46)'
+const GREY = 'rgb(110, 110, 110)'
 
 const tabBar = (page: Page, route: string) => frame(page, route).locator('[data-role="self-tab-bar"]')
 const tab = (page: Page, route: string, label: string) => tabBar(page, route).locator('.self-tab', { hasText: label })

@@ -28,12 +28,12 @@ function fakeSdk() {
 }
 
 describe('tencent chat adapter', () => {
-  it('loads the SDK only when an instance is created, then replays set-up in order', async () => {
+  it('loads the SDK and its plug-in only at the first operation, then replays set-up in order', async () => {
     const { calls, factory } = fakeSdk()
     const loadSdk = vi.fn(async () => factory)
     const upload = { upload: true }
-    const port = createTencentChat({ loadSdk, plugins: { 'tim-upload-plugin': async () => upload } })
-    expect(loadSdk).not.toHaveBeenCalled()
+    const loadPlugin = vi.fn(async () => upload)
+    const port = createTencentChat({ loadSdk, plugins: { 'tim-upload-plugin': loadPlugin } })
 
     const tim = port.create({ SDKAppID: 1400123456 })
     const onReady = () => {}
@@ -41,6 +41,10 @@ describe('tencent chat adapter', () => {
     tim.registerPlugin({ 'tim-upload-plugin': { name: 'tim-upload-plugin' }, 'cos-wx-sdk': { name: 'cos-wx-sdk' } })
     tim.on(port.EVENT.SDK_READY, onReady, tim)
     expect(() => tim.createTextMessage({ to: 'a', conversationType: 'C2C', payload: { text: 'x' } })).toThrow()
+    await flushPromises()
+    // an instance with its set-up costs no download
+    expect(loadSdk).not.toHaveBeenCalled()
+    expect(loadPlugin).not.toHaveBeenCalled()
 
     await expect(tim.login({ userID: 'u', userSig: 's' })).resolves.toEqual({ code: 0, data: { op: 'login' } })
     expect(factory.create).toHaveBeenCalledWith({ SDKAppID: 1400123456 })
@@ -54,14 +58,15 @@ describe('tencent chat adapter', () => {
       made: 'createTextMessage',
     })
     expect(loadSdk).toHaveBeenCalledTimes(1)
+    expect(loadPlugin).toHaveBeenCalledTimes(1)
   })
 
   it('rejects operations when the SDK cannot load, and tries again at the next call', async () => {
     const { factory } = fakeSdk()
     const loadSdk = vi.fn().mockRejectedValueOnce(new Error('chunk failed')).mockResolvedValue(factory)
     const tim = createTencentChat({ loadSdk }).create({ SDKAppID: 1 })
-    await flushPromises()
 
+    await expect(tim.getConversationList()).rejects.toMatchObject({ code: -1 })
     await expect(tim.getConversationList()).resolves.toMatchObject({ code: 0 })
     expect(loadSdk).toHaveBeenCalledTimes(2)
   })
@@ -107,7 +112,7 @@ describe('the upload plug-in of the deployment adapter', () => {
     const loadSdk = vi.fn().mockRejectedValueOnce(new Error('chunk failed')).mockResolvedValue(factory)
     const tim = createTencentChat({ loadSdk }).create({ SDKAppID: 1 })
     tim.registerPlugin({ 'tim-upload-plugin': { name: 'tim-upload-plugin' } })
-    await flushPromises()
+    await expect(tim.getConversationList()).rejects.toMatchObject({ code: -1 })
     await tim.sendMessage({} as never)
     expect(calls.map((c) => c[0])).toEqual(['registerPlugin', 'sendMessage'])
   })

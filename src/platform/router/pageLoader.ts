@@ -1,11 +1,18 @@
 import type { Component } from 'vue'
 import type { PageLoader } from './router'
 
-// Entry and tab pages ship with the start-up bundle; every other page is its own chunk.
-const eager = import.meta.glob<{ default: Component }>('../../pkgs/pkg0/pages/**/*.vue', { eager: true })
+// The entry page and the home tab, where launches land, ship with the start-up bundle;
+// every other page, the other tabs too, is its own chunk: a launch that lands elsewhere
+// fetches its page while the entry page shows, and the other tabs come when the browser
+// is idle, so the start-up does not grow with the tabs.
+const eager = import.meta.glob<{ default: Component }>(
+  ['../../pkgs/pkg0/pages/index/init.vue', '../../pkgs/pkg0/pages/rushArea/rushArea.vue'],
+  { eager: true },
+)
 const lazy = import.meta.glob<{ default: Component }>([
   '../../pkgs/*/pages/**/*.vue',
-  '!../../pkgs/pkg0/**',
+  '!../../pkgs/pkg0/pages/index/**',
+  '!../../pkgs/pkg0/pages/rushArea/**',
   '../../pagesMsg/pages/**/*.vue',
 ])
 

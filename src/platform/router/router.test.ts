@@ -325,6 +325,60 @@ describe('pull-down refresh and reach-bottom', () => {
     expect(pulls).toEqual(['setup'])
   })
 
+  it.each([
+    ['button', 'Enter', 1],
+    ['button', ' ', 1],
+    ['link', 'Enter', 1],
+    ['link', ' ', 0],
+    ['checkbox', ' ', 1],
+    [null, 'Enter', 0],
+  ])('a tappable drawn with role %s answers the key %j like a native control', async (role, key, taps) => {
+    const tapped = vi.fn()
+    const Page = defineComponent({
+      render: () => h('div', { 'data-role': 'tappable', role: role ?? undefined, tabindex: 0, onClick: tapped }, 'x'),
+    })
+    const t = await mountApp({ pages: { [ABOUT]: Page } })
+    await t.open(ABOUT)
+    t.find('[data-role="tappable"]')!.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true }))
+    expect(tapped).toHaveBeenCalledTimes(taps)
+  })
+
+  it('takes two fingers as a pinch: no pull-down and no back swipe, and the zoom is left to the browser', async () => {
+    const pulls: string[] = []
+    const Page = defineComponent({
+      onPullDownRefresh() {
+        pulls.push('pull')
+      },
+      render: () => h('div', 'page'),
+    })
+    const MY_ADVICE = '/pkgs/pkg6/pages/myAdvice/myAdvice'
+    const t = await mountApp({ pages: { ...fixtures([], ALL), [MY_ADVICE]: Page } })
+    await t.open(HOME)
+    await t.push(MY_ADVICE)
+    // the first finger moves as a pull or a back swipe would; a second one rests on the screen
+    const twoFingers = (type: 'touchstart' | 'touchmove' | 'touchend', x: number, y: number) => {
+      const e = new Event(type, { bubbles: true, cancelable: true })
+      const fingers = [
+        { identifier: 0, clientX: x, clientY: y },
+        { identifier: 1, clientX: 300, clientY: 500 },
+      ]
+      Object.defineProperty(e, 'touches', { value: type === 'touchend' ? [] : fingers })
+      Object.defineProperty(e, 'changedTouches', { value: fingers })
+      return e
+    }
+    const scroller = t.find('[data-role="page-scroll"]')!
+    scroller.dispatchEvent(twoFingers('touchstart', 100, 100))
+    const move = twoFingers('touchmove', 100, 300)
+    scroller.dispatchEvent(move)
+    scroller.dispatchEvent(twoFingers('touchend', 100, 300))
+    scroller.dispatchEvent(twoFingers('touchstart', 5, 300))
+    scroller.dispatchEvent(twoFingers('touchend', 150, 300))
+    await t.flush()
+    expect(move.defaultPrevented).toBe(false)
+    expect(pulls).toEqual([])
+    expect(t.stack()).toEqual([HOME, MY_ADVICE])
+  })
+
   it('leaves no spinning indicator on a refreshing route whose page has no pull-down hook', async () => {
     const t = await mountApp({ pages: { [USE_RULES]: defineComponent({ render: () => h('div', 'rules') }) } })
     await t.open(USE_RULES)
@@ -457,6 +511,61 @@ describe('launch', () => {
       expect(t.stack()).toEqual([HOME])
       t.unmount()
     }
+  })
+})
+
+describe('landing page readied at launch', () => {
+  it('loads the tab hidden while the entry page shows, and shows it when the entry switches there', async () => {
+    const log: string[] = []
+    const t = await mountApp({ pages: fixtures(log, ALL), launch: true })
+    let landed = false
+    void t.router.landed.then(() => (landed = true))
+    t.router.prepareLanding(HOME)
+    await t.flush()
+    expect(log).toEqual(['entry.onLoad {}', 'entry.onShow', 'entry.onReady', 'home.onLoad {}', 'home.onReady'])
+    expect(t.stack()).toEqual([ENTRY])
+    expect(t.el.querySelector(`[data-route="${HOME}"]`)?.getAttribute('aria-hidden')).toBe('true')
+    expect(landed).toBe(false)
+
+    await t.router.switchTab({ url: HOME })
+    await t.flush()
+    expect(log.slice(5)).toEqual(['entry.onUnload', 'home.onShow'])
+    expect(t.stack()).toEqual([HOME])
+    expect(landed).toBe(true)
+  })
+
+  it("readies the reloaded tab in place of the entry page's choice", async () => {
+    const log: string[] = []
+    const t = await mountApp({ pages: fixtures(log, ALL), launch: true, location: `${MINE}?from=share`, privacyAgreed: true })
+    t.router.prepareLanding(HOME)
+    await t.flush()
+    expect(log.slice(3)).toEqual(['mine.onLoad {"from":"share"}', 'mine.onReady'])
+    await t.router.switchTab({ url: HOME })
+    await t.flush()
+    expect(t.stack()).toEqual([MINE])
+    expect(log.slice(5)).toEqual(['entry.onUnload', 'mine.onShow'])
+  })
+
+  it('fetches only the chunk of a landing page that is no tab, and opens it at the departure', async () => {
+    const log: string[] = []
+    const pages = fixtures(log, ALL)
+    const detail = vi.fn(() => Promise.resolve(pages[DETAIL]!))
+    const t = await mountApp({
+      pages,
+      loaders: { [DETAIL]: detail },
+      launch: true,
+      location: `${DETAIL}?id=5`,
+      privacyAgreed: true,
+    })
+    t.router.prepareLanding(HOME)
+    t.router.prepareLanding(HOME)
+    await t.flush()
+    expect(detail).toHaveBeenCalledTimes(1)
+    expect(log).toEqual(['entry.onLoad {}', 'entry.onShow', 'entry.onReady'])
+    await t.router.switchTab({ url: HOME })
+    await t.flush()
+    expect(t.stack()).toEqual([DETAIL])
+    expect(log.slice(3)).toEqual(['entry.onUnload', 'detail.onLoad {"id":"5"}', 'detail.onShow', 'detail.onReady'])
   })
 })
 

@@ -6,6 +6,7 @@ import type { NavFailure, NavOptions, PageEntry, PageQuery, Router } from './typ
 import { decodeQuery, entryRoute, findRoute, splitUrl, type RouteRecord } from './routeTable'
 import { callHook, hasHook, type PageHookRegistry } from './hooks'
 import { classifyLink } from '@/utils/links'
+import { nextTask } from '../idle'
 
 export type PageLoader = () => Promise<Component | { default: Component }>
 
@@ -43,6 +44,16 @@ export interface RouterImpl extends Router {
   /** a navigation has been asked for and its page is not ready yet */
   readonly navigating: boolean
   launch(): Promise<void>
+  /**
+   * Readies the page the launch will land on while the entry page shows: the reloaded
+   * route when it will be taken, else `url` (the entry page's own choice). A tab page
+   * opens hidden, alive off the stack as a visited tab would be, so its chunk and its
+   * load run now and it shows when the entry page switches to it; any other page has
+   * its chunk fetched.
+   */
+  prepareLanding(url: string): void
+  /** resolved once a page other than the entry page is on top and ready */
+  readonly landed: Promise<void>
   pageCreated(page: LivePage, vm: ComponentPublicInstance): void
   pageMounted(page: LivePage): void
   pageScrolled(page: LivePage, scrollTop: number): void
@@ -65,6 +76,9 @@ export function createRouter(opts: RouterOptions): RouterImpl {
   let launchTarget: string | null = null
   let firstReady = false
   let queue: Promise<unknown> = Promise.resolve()
+  let prepared = false
+  let markLanded!: () => void
+  const landed = new Promise<void>((r) => (markLanded = r))
 
   // navigations asked for and not yet done (the tap shield reads it)
   const moving = reactive({ count: 0 })
@@ -74,7 +88,11 @@ export function createRouter(opts: RouterOptions): RouterImpl {
     moving.count++
     const run = queue.then(op, op)
     queue = run.catch(() => undefined)
-    void queue.then(() => moving.count--)
+    void queue.then(() => {
+      moving.count--
+      const t = top()
+      if (t && t.route !== entryRoute) void t.ready.then(markLanded)
+    })
     return run
   }
 
@@ -358,6 +376,37 @@ export function createRouter(opts: RouterOptions): RouterImpl {
       void router.switchTab({ url: TAB.home }).catch(() => undefined)
     },
 
+    prepareLanding(fallback: string) {
+      const t = top()
+      if (prepared || !t || t.route !== entryRoute || stack.length !== 1) return
+      prepared = true
+      let to = launchTarget ? addressTarget(launchTarget) : null
+      try {
+        to ??= target(fallback, 'prepareLanding')
+      } catch {
+        return
+      }
+      if (to.record.path === entryRoute) return
+      if (!to.record.tab) {
+        opts
+          .resolvePage(to.record.path)?.()
+          .catch(() => undefined)
+        return
+      }
+      const { record, query } = to
+      // a task of its own: the start-up's first task stays short
+      nextTask(() => {
+        const t = top()
+        if (!t || t.route !== entryRoute || aliveTabs.some((p) => p.route === record.path)) return
+        const p = createPage(record, query)
+        p.visible = false
+        p.inStack = false
+        aliveTabs.push(p)
+      })
+    },
+
+    landed,
+
     launch() {
       const initial = opts.history.initialLocation()
       if (initial) {
@@ -384,7 +433,7 @@ export function createRouter(opts: RouterOptions): RouterImpl {
       void nextTick(() => {
         hook(page, 'onReady')
         page.markReady()
-        if (!firstReady) {
+        if (!firstReady && page.visible) {
           firstReady = true
           opts.onFirstReady?.()
         }

@@ -5,6 +5,7 @@ import { mountApp, type Harness } from '@/platform/testing/harness'
 import { server, http, HttpResponse } from '@/platform/testing/server'
 import { PRIVACY_KEY } from '@/platform/runtime'
 import { switches } from '@demo/state'
+import { BannerType } from '@/types/banner'
 
 const ENTRY = '/pkgs/pkg0/pages/index/init'
 const HOME = '/pkgs/pkg0/pages/rushArea/rushArea'
@@ -253,5 +254,25 @@ describe('where the first and later launches go', () => {
     await tick(next, 5000)
     expect(next.stack()).toEqual([GUIDE])
     expect(next.storage.get(PRIVACY_KEY)).not.toBe(true)
+  })
+})
+
+describe('the page the launch lands on', () => {
+  it("loads while the advertisement is asked for: the home tab's requests do not wait for its answer", async () => {
+    const release = heldAnswer({ status_code: 200, data: { list: [] } })
+    const t = await mountApp({ platform: 'android', launch: true, storage: { launchFlag: true } })
+    const sent = t.requests({ sinceMount: true })
+    await vi.waitFor(() => expect(sent.paths()).toEqual(expect.arrayContaining(['rushSpecial', 'classList', 'getRules'])), {
+      timeout: 10000,
+    })
+    expect(sent.of('subBanner').map((r) => r.query.type)).toEqual([String(BannerType.launchAd), String(BannerType.home)])
+    expect(t.stack()).toEqual([ENTRY])
+
+    release()
+    await t.flush()
+    expect(t.stack()).toEqual([HOME])
+    expect(t.text()).toContain('百分百中奖')
+    // the page was loaded once, under the entry page
+    expect(sent.of('classList')).toHaveLength(1)
   })
 })

@@ -146,6 +146,16 @@ describe('refresh', () => {
     expect(sentTo('user/addVisit')).toHaveLength(1)
   })
 
+  it('the visit, the user refresh and the goods go out together: none waits for another', async () => {
+    const release = ['user/addVisit', 'user/getUserInfo'].map((p) => holdRequests('get', `*/api/${p}`))
+    const t = await openDetail('?id=2')
+    expect(sent.paths()).toEqual(expect.arrayContaining(['user/addVisit', 'user/getUserInfo', 'goodsDetail']))
+    // the goods show while the other two are still on their way
+    expect(t.text()).toContain(goodsOf(2).goods_name)
+    for (const r of release) r()
+    await t.flush()
+  })
+
   it('pull-down refresh reloads the goods and ends its indicator', async () => {
     const t = await openDetail('?id=2')
     bodyAnswer({ ...goodsOf(2), goods_name: '新名字' })
@@ -273,9 +283,8 @@ describe('the body by supply_chain_type', () => {
     expect(srcs.every((s) => !s!.startsWith('//'))).toBe(true)
     expect(t.vm().share.imageUrl).toBe('https://img.lanhe-supply.example/goods_13_1.jpg')
     await t.click('[data-role="gallery-item"]')
-    await t.flush()
+    await vi.waitFor(() => expect(document.body.querySelector('.van-image-preview')).not.toBeNull())
     const preview = document.body.querySelector('.van-image-preview')
-    expect(preview).not.toBeNull()
     expect([...preview!.querySelectorAll('img')].map((i) => i.getAttribute('src'))).toContain(
       'https://img.lanhe-supply.example/goods_13_1.jpg',
     )

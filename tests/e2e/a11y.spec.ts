@@ -1,0 +1,53 @@
+import AxeBuilder from '@axe-core/playwright'
+import type { Page } from '@playwright/test'
+import { test, expect, frame, seedStorage, demoSwitches } from './fixtures'
+
+const HOME = '/pkgs/pkg0/pages/rushArea/rushArea'
+const DETAIL = '/pkgs/pkg4/pages/shop-detail/shop-detail'
+const MY = '/pkgs/pkg0/pages/user/user'
+const LOGIN = '/pkgs/pkg2/pages/login/login'
+
+const SIGNED_IN = {
+  token: 'demo-token-1',
+  userinfo: { id: 1001, token: 'demo-token-1', nickname: '岚禾小助手', mobile: '13800138000', money: '1288.50' },
+}
+
+/** What axe finds serious or critical on the page as it stands, one line per rule. */
+async function seriousFindings(page: Page): Promise<string[]> {
+  const { violations } = await new AxeBuilder({ page }).analyze()
+  return violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)
+}
+
+const CASES: { name: string; route: string; signedIn?: boolean; shown: string }[] = [
+  { name: '首页', route: HOME, shown: '[data-role="banners"]' },
+  // a signed-in visitor also gets the results of finished teams in a pop-up
+  { name: '首页, signed in', route: HOME, signedIn: true, shown: '[data-role="teamwork-result"]' },
+  { name: 'goods detail of rush goods', route: `${DETAIL}?id=1`, shown: '[data-role="team"]' },
+  { name: 'goods detail of help-farmer goods', route: `${DETAIL}?id=3`, shown: '[data-role="farm-label"]' },
+  { name: 'goods detail of plain goods', route: `${DETAIL}?id=7`, signedIn: true, shown: '[data-role="price"]' },
+  { name: '我的', route: MY, shown: '[data-role="banners"]' },
+  { name: '我的, signed in', route: MY, signedIn: true, shown: '[data-role="news-dot"]' },
+  { name: 'sign-in', route: LOGIN, shown: '[data-role="phone"]' },
+]
+
+test.describe('accessibility', () => {
+  for (const c of CASES) {
+    test(`${c.name}: axe finds nothing serious or critical`, async ({ app: page }) => {
+      await seedStorage(page, { __runtime_privacy_agreed: true, launchFlag: true, ...(c.signedIn ? SIGNED_IN : {}) })
+      await demoSwitches(page, { launchAd: false })
+      await page.goto('/#' + c.route)
+      await expect(frame(page, c.route.split('?')[0]!).locator(c.shown).first()).toBeVisible()
+      expect(await seriousFindings(page)).toEqual([])
+    })
+  }
+
+  test('the page can be zoomed and names its language', async ({ app: page }) => {
+    await seedStorage(page, { __runtime_privacy_agreed: true, launchFlag: true })
+    await page.goto('/#' + HOME)
+    expect(await page.locator('html').getAttribute('lang')).toBe('zh-CN')
+    const viewport = (await page.locator('meta[name="viewport"]').getAttribute('content')) ?? ''
+    expect(viewport).not.toMatch(/user-scalable\s*=\s*no|maximum-scale\s*=\s*1(\.0*)?\b/)
+  })
+})
