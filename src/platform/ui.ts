@@ -9,6 +9,21 @@ import { createLoadingHolders } from './loadingHolders'
  * its holders: a text toast shows over it (keeping the holders' mask), and when the toast
  * ends while holders are still waiting, the indicator comes back.
  */
+/**
+ * The kit draws a toast as a dialog without a name; to screen readers it is a status line,
+ * read when it changes. Vue leaves the attributes alone afterwards (the kit's own never change).
+ */
+function announceToasts() {
+  if (typeof document === 'undefined') return
+  setTimeout(() => {
+    for (const el of document.querySelectorAll('.van-toast[role="dialog"]')) {
+      el.setAttribute('role', 'status')
+      el.setAttribute('aria-live', 'polite')
+      el.removeAttribute('tabindex')
+    }
+  })
+}
+
 export function createVantUi(): UiPort {
   let up: 'none' | 'text' | 'loading' = 'none'
   let shown = 0
@@ -26,6 +41,7 @@ export function createVantUi(): UiPort {
       // after the close has run its course
       if (kind === 'text') void Promise.resolve().then(() => up === 'none' && showHeld())
     })
+    announceToasts()
   }
 
   /** the indicator as its holders want it, or nothing when none is left */
