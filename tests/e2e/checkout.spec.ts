@@ -1,4 +1,4 @@
-import { test, expect, frame, tapKeys, seedStorage, demoSwitches, closeTeamResults, DEMO_LOGIN } from './fixtures'
+import { test, expect, frame, tapKeys, seedStorage, demoSwitches, DEMO_LOGIN } from './fixtures'
 import type { Page } from '@playwright/test'
 import { CHECKOUT, DEMO_PAY_PASSWORD, HAND_OVER, LIST, confirmPay, openCheckout, routeUrl } from './checkoutSteps'
 
@@ -115,9 +115,10 @@ test('the main road: 首页, a goods, its spec, "确认订单" with the default 
     ...DEMO_LOGIN,
   })
   await demoSwitches(page, { launchAd: false })
+  // the results of the demo user's finished teams would pop up over 首页; this road is about buying
+  await page.route('**/api/rushNoRead*', (r) => r.fulfill({ json: { status_code: 200, data: [] } }))
   await page.goto('/#/pkgs/pkg0/pages/rushArea/rushArea')
   const home = frame(page, '/pkgs/pkg0/pages/rushArea/rushArea')
-  await closeTeamResults(home)
   const card = home.locator('.team-card').first()
   const name = (await card.locator('.title').textContent())!.trim()
   await card.click()
