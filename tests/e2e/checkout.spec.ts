@@ -119,6 +119,18 @@ test('the main road: 首页, a goods, its spec, "确认订单" with the default 
   await page.route('**/api/rushNoRead*', (r) => r.fulfill({ json: { status_code: 200, data: [] } }))
   await page.goto('/#/pkgs/pkg0/pages/rushArea/rushArea')
   const home = frame(page, '/pkgs/pkg0/pages/rushArea/rushArea')
+  // the team page's loading replaces the success toast at once: every toast title is kept
+  await page.evaluate(() => {
+    type Ui = { toast(o: { title: string }): void }
+    const w = window as unknown as { __lanhe: { ports: { ui: Ui } }; __toasts: string[] }
+    const ui = w.__lanhe.ports.ui
+    const toast = ui.toast.bind(ui)
+    w.__toasts = []
+    ui.toast = (o) => {
+      w.__toasts.push(o.title)
+      toast(o)
+    }
+  })
   const card = home.locator('.team-card').first()
   const name = (await card.locator('.title').textContent())!.trim()
   await card.click()
@@ -135,9 +147,9 @@ test('the main road: 首页, a goods, its spec, "确认订单" with the default 
   await checkout.locator('[data-role="pay-3"]').click()
   await confirmPay(page, checkout)
   await tapKeys(page, CHECKOUT, DEMO_PAY_PASSWORD)
-  await expect(page.locator('.van-toast').getByText('支付成功')).toBeVisible()
   // a rush order goes on to its team
   await expect(page).toHaveURL(/teamworkShare\/teamworkShare\?id=/)
+  expect(await page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts)).toContain('支付成功')
   const fen = (y: string) => Math.round(Number(y) * 100)
   expect(fen((await demoState(page)).users[0]!.money)).toBe(fen(DEMO_LOGIN.userinfo.money) - fen(due))
 })
