@@ -388,9 +388,13 @@ export function createRouter(opts: RouterOptions): RouterImpl {
       }
       if (to.record.path === entryRoute) return
       if (!to.record.tab) {
-        opts
-          .resolvePage(to.record.path)?.()
-          .catch(() => undefined)
+        const path = to.record.path
+        // fetched from a task of its own too: starting the chunk's requests takes time of its own
+        nextTask(() =>
+          opts
+            .resolvePage(path)?.()
+            .catch(() => undefined),
+        )
         return
       }
       const { record, query } = to
