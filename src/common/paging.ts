@@ -9,7 +9,7 @@
 // Pages declare a list with `pagedList(name, spec)` (or several behind tabs with
 // `pagedTabs`) and draw its footer with the LoadStatus component.
 import { defineComponent, markRaw, shallowReactive } from 'vue'
-import { isRecord, messageOf, type ApiResponse } from '@/types/api'
+import { isRecord } from '@/types/api'
 import { isApiError } from './apiError'
 import { isOk } from './request'
 import type { LoadingToken, UiPort } from '@/platform/types'
@@ -18,21 +18,6 @@ export type PagingStatus = 'more' | 'loading' | 'noMore'
 
 /** Why a page is asked: a reload of page 1, or a reach-bottom. */
 export type FetchCause = 'reload' | 'bottom'
-
-/**
- * A page's answer from `$direct`: the envelope when it is a 200; otherwise null, after the
- * refusal's message or, for a failed exchange, the page's own network text was shown.
- */
-export function shownAnswer(res: ApiResponse | null, toast: (title: string) => void, netText: string): ApiResponse | null {
-  if (!res) {
-    toast(netText)
-    return null
-  }
-  if (isOk(res)) return res
-  const message = messageOf(res)
-  if (message) toast(message)
-  return null
-}
 
 /** Rows with the count of all rows, when the answer tells it. */
 export interface PageResult<Row> {
