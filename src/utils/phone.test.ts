@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { maskPhone, maskPhoneIn } from './phone'
+import { maskMobile, maskPhone, maskPhoneIn } from './phone'
 
 describe('phone masks', () => {
   it.each([
@@ -15,5 +15,14 @@ describe('phone masks', () => {
   ])('%j: exactly eleven digits %j, the first run of eleven %j', (mobile, exact, firstRun) => {
     expect(maskPhone(mobile)).toBe(exact)
     expect(maskPhoneIn(mobile)).toBe(firstRun)
+  })
+
+  it.each([
+    ['13800138000', '138****8000'],
+    ['0755123456', '075****456'],
+    ['', ''],
+    [undefined, ''],
+  ])('the wizard hides the fourth to seventh characters of %j: %j', (input, out) => {
+    expect(maskMobile(input)).toBe(out)
   })
 })

@@ -11,3 +11,9 @@ export function maskPhone(mobile: unknown): string {
 export function maskPhoneIn(mobile: unknown): string {
   return text(mobile).replace(/(\d{3})\d{4}(\d{4})/, '$1****$2')
 }
+
+/** The fourth to seventh characters become "****", whatever the form: 13800138000 → 138****8000. */
+export function maskMobile(mobile: unknown): string {
+  const m = text(mobile)
+  return m.length >= 7 ? m.slice(0, 3) + '****' + m.slice(7) : m
+}

@@ -5,7 +5,6 @@ import type { SentRequests } from '@/platform/testing/requests'
 import { DEMO_USER } from '@demo/fixtures/users'
 import { DEMO_PAY_PASSWORD, payPasswords } from '@demo/areas/mine'
 import { notes } from '@demo/state'
-import { maskMobile } from './payPassword.vue'
 
 const WIZARD = '/pkgs/pkg3/pages/payPassword/payPassword'
 const MY_TAB = '/pkgs/pkg0/pages/user/user'
@@ -206,14 +205,6 @@ describe('payment-password wizard, checks of each step', () => {
     await press(t, '13')
     expect(cells()).toBe('')
     expect(t.frame().querySelectorAll('.van-password-input__item i[style*="visible"]')).toHaveLength(2)
-  })
-
-  it.each([
-    ['13800138000', '138****8000'],
-    ['', ''],
-    [undefined, ''],
-  ])('maskMobile(%j) is %j', (input, out) => {
-    expect(maskMobile(input)).toBe(out)
   })
 })
 
