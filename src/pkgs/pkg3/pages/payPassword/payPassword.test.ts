@@ -87,15 +87,24 @@ describe('payment-password wizard, SMS mode (pwd 0)', () => {
     expect(t.stack()).toEqual([WIZARD, NO_CODE])
   })
 
-  it('a refused code request shows the server message and starts no countdown', async () => {
+  it.each([
+    {
+      name: 'a refused',
+      answer: () => HttpResponse.json({ status_code: 422, message: '发送太频繁, 请稍后再试', data: null }),
+      told: '发送太频繁, 请稍后再试',
+    },
+    { name: 'a failed', answer: () => HttpResponse.error(), told: '网络错误' },
+  ])('$name code request shows "$told", starts no countdown and offers "重新获取"', async ({ answer, told }) => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
-    server.use(
-      http.post('*/api/send', () => HttpResponse.json({ status_code: 422, message: '发送太频繁, 请稍后再试', data: null })),
-    )
+    server.use(http.post('*/api/send', answer, { once: true }))
     const t = await openWizard('?pwd=0')
-    expect(t.ui.toastTitles()).toEqual(['发送太频繁, 请稍后再试'])
+    expect(t.ui.toastTitles().at(-1)).toBe(told)
     vi.advanceTimersByTime(3000)
     await t.flush()
+    expect(t.find('[data-role="countdown"]')).toBeNull()
+    await t.click('[data-role="resend"]')
+    await t.flush()
+    expect(paths()).toEqual(['send', 'send'])
     expect(t.find('[data-role="countdown"]')!.textContent).toBe('60S')
   })
 

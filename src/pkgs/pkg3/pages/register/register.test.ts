@@ -275,7 +275,11 @@ describe('submitting', () => {
 
   it.each([
     { name: 'a refusal', arrange: () => {}, toasts: ['验证码错误或已过期'] },
-    { name: 'a failed exchange', arrange: () => server.use(http.post('*/api/register', () => HttpResponse.error())), toasts: [] },
+    {
+      name: 'a failed exchange',
+      arrange: () => server.use(http.post('*/api/register', () => HttpResponse.error())),
+      toasts: ['网络错误,请重试!'],
+    },
   ])('$name keeps every field and shows $toasts', async ({ arrange, toasts }) => {
     const t = await openRegister()
     arrange()
@@ -292,6 +296,20 @@ describe('submitting', () => {
       'abc123',
     ])
     expect(t.storage.get('token')).toBeUndefined()
+    expect(t.stack()).toEqual([LOGIN, REGISTER])
+  })
+
+  it("a failed sign-in after registering says so and stays, the registration's token kept", async () => {
+    const t = await openRegister()
+    await fill(t, { phone: NEW_PHONE })
+    await send(t)
+    server.use(http.post('*/api/login', () => HttpResponse.error()))
+    await fill(t, { code: notes.value.smsCode!, password: 'abc123', confirm: 'abc123' })
+    await t.click('[data-role="agree"]')
+    const places = toastPlaces(t)
+    await submit(t)
+    expect(places().at(-1)).toEqual(['网络错误,请重试!', 'bottom'])
+    expect(t.storage.get('token')).toBeTruthy()
     expect(t.stack()).toEqual([LOGIN, REGISTER])
   })
 

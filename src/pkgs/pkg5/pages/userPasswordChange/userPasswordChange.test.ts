@@ -90,6 +90,19 @@ describe('login password page', () => {
     expect(t.stack()).toEqual([SAFETY])
   })
 
+  it('a second tap, while the change is on its way or after it, sends nothing more', async () => {
+    const t = await openPage()
+    const sent = t.requests()
+    await fill(t, '123456', 'abc123', 'abc123')
+    await t.click('[data-role="submit"]')
+    await t.click('[data-role="submit"]')
+    await t.flush()
+    await t.click('[data-role="submit"]')
+    await t.flush()
+    expect(sent.of('user/updatePassword')).toHaveLength(1)
+    expect(t.ui.toastTitles()).toEqual(['密码修改成功'])
+  })
+
   it('shows the sending indicator without a mask', async () => {
     const t = await openPage()
     server.use(http.post('*/api/user/updatePassword', () => new Promise(() => {})))

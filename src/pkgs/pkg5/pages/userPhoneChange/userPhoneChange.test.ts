@@ -121,6 +121,34 @@ describe('phone number page', () => {
     expect(t.vm().$store.token).toBe(DEMO_USER.token)
   })
 
+  it('a second tap, while the move is on its way or after it, sends nothing more', async () => {
+    const t = await openPage()
+    await type(t, 'phone', NEW_PHONE)
+    await t.click('[data-role="send"]')
+    await t.flush()
+    await type(t, 'code', notes.value.smsCode!)
+    const sent = t.requests()
+    await t.click('[data-role="submit"]')
+    await t.click('[data-role="submit"]')
+    await t.flush()
+    await t.click('[data-role="submit"]')
+    await t.flush()
+    expect(sent.of('user/updateMobile')).toHaveLength(1)
+    expect(t.ui.toastTitles()).not.toContain('该手机号已注册')
+  })
+
+  it('after a wrong code the user may send again', async () => {
+    const t = await openPage()
+    const sent = t.requests()
+    await type(t, 'phone', NEW_PHONE)
+    await type(t, 'code', '000000')
+    await t.click('[data-role="submit"]')
+    await t.flush()
+    await t.click('[data-role="submit"]')
+    await t.flush()
+    expect(sent.of('user/updateMobile')).toHaveLength(2)
+  })
+
   it.each([
     { name: 'a wrong code', answer: undefined, told: '验证码错误或已过期' },
     { name: 'a failed exchange', answer: () => HttpResponse.error(), told: '网络错误, 请重试!' },
