@@ -69,6 +69,20 @@ describe('the address list', () => {
     expect(store(t).address).toMatchObject({ id: 202 })
   })
 
+  it('a failed list says so and claims no empty book; the next showing lists the rows', async () => {
+    const t = await mountApp({ signedIn: true })
+    await t.open(CHECKOUT + '?id=7')
+    server.use(http.get('*/api/user/selectList', () => new HttpResponse('oops', { status: 500 }), { once: true }))
+    await t.push(url(LIST, { is_select: 1, supply_chain_type: 0 }))
+    await vi.waitFor(() => expect(t.ui.toastTitles()).toContain('网络错误, 请重试!'))
+    expect(t.find('[data-role="address-empty"]')).toBeNull()
+    expect(rows(t)).toHaveLength(0)
+    await t.click('[data-role="add"]')
+    await t.flush()
+    await t.back()
+    await vi.waitFor(() => expect(rows(t).length).toBeGreaterThan(0))
+  })
+
   it('no addresses: the empty picture and text, and "新增地址" opens the form in add mode', async () => {
     server.use(http.get('*/api/user/selectList', () => HttpResponse.json({ status_code: 200, data: [] })))
     const t = await openList({ is_select: 1, supply_chain_type: 4 })

@@ -15,6 +15,8 @@ export const orderDetailPage = defineComponent({
   data() {
     return {
       order: { order_status: OrderStatus.loading } as OrderRecord,
+      /** an order came: until then its cards wait, as their defaults would read as facts */
+      arrived: false,
       pop_mask_show: false,
       pop_type: 0,
       backTimer: undefined as ReturnType<typeof setTimeout> | undefined,

@@ -193,6 +193,8 @@ describe('the order detail: statuses', () => {
     server.use(http.get('*/api/goods/orderDetail', answer))
     const t = await openDetail({ id: 601 })
     expect(t.ui.toastTitles()).toEqual([toast])
+    // no amounts or order data of an order that did not come
+    for (const r of ['goods-card', 'total', 'info']) expect(t.find(`[data-role="${r}"]`)).toBeNull()
   })
 })
 

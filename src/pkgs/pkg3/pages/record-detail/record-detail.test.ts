@@ -199,5 +199,8 @@ describe('the rush-order detail', () => {
     const t = await openRush(701)
     expect(t.ui.toastTitles()).toEqual([toast])
     expect(said(t, 'status-title')).toBe('正在加载')
+    // no result, amount or pay kind of an order that did not come
+    for (const r of ['order-address', 'result-line', 'delivery', 'total', 'info']) expect(role(t, r)).toBeNull()
+    expect(bar(t)).toEqual(['联系客服'])
   })
 })

@@ -164,6 +164,16 @@ describe('the order list: preselection', () => {
     expect(t.ui.toastTitles()).toEqual(['请先登录'])
   })
 
+  it.each([
+    ['goods/userRush', {}],
+    ['order/orderList', NORMAL],
+  ] as const)('a failed first page of %s: the network text, and no "no orders"', async (path, opts) => {
+    server.use(http.all('*/api/' + path, () => new HttpResponse('oops', { status: 500 })))
+    const t = await openList(opts)
+    expect(t.ui.toastTitles()).toContain('网络错误,请检查网络!')
+    expect(role(t, 'empty')).toBeNull()
+  })
+
   it('an empty list of a signed-in user', async () => {
     listRows('goods/userRush', [])
     const t = await openList()
