@@ -14,6 +14,7 @@ import { createHistoryDouble } from '../testing/historyDouble'
 import { createSpeechDouble } from '../testing/speechDouble'
 import { createMemoryChat } from '../chat/memoryChat'
 import AppShell, { TAP_SETTLE_MS } from './AppShell.vue'
+import PopupMask from '@/components/popup-mask/PopupMask.vue'
 import { onPageShow, onPullDownRefresh, onReachBottom } from './hooks'
 import { ROUTE, url } from '@/routes'
 import type { PageQuery } from './types'
@@ -715,6 +716,36 @@ describe('taps while pages open and close', () => {
     await t.back()
     await up()
     expect(taps).toEqual(['home', 'about', 'home'])
+  })
+
+  it('reach no pop-up until it has settled: the second tap of the one that opened it misses what it holds', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    onTestFinished(() => void vi.useRealTimers())
+    const taps: string[] = []
+    const page = defineComponent({
+      components: { PopupMask },
+      data: () => ({ open: false }),
+      render() {
+        return h('div', [
+          h('button', { class: 'opener', onClick: () => (this.open = true) }, 'open'),
+          h(PopupMask, { show: this.open }, () => h('button', { class: 'inside', onClick: () => taps.push('inside') }, 'buy')),
+        ])
+      },
+    })
+    const t = await mountApp({ pages: { [HOME]: page } })
+    await t.open(HOME)
+    vi.advanceTimersByTime(TAP_SETTLE_MS)
+    const tap = async (sel: string) => {
+      t.find(sel)!.dispatchEvent(new Event('pointerdown', { bubbles: true }))
+      t.find(sel)!.click()
+      await t.flush()
+    }
+    await tap('.opener')
+    await tap('.inside')
+    expect(taps).toEqual([])
+    vi.advanceTimersByTime(TAP_SETTLE_MS)
+    await tap('.inside')
+    expect(taps).toEqual(['inside'])
   })
 })
 
