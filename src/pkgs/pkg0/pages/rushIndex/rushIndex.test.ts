@@ -249,15 +249,19 @@ describe('paging', () => {
     expect(status(t)).toBe('上拉显示更多')
   })
 
-  it('a failed class request leaves the tabs and loads no goods', async () => {
-    server.use(http.get('*/api/classList', () => HttpResponse.error()))
+  it.each<[string, () => Response, string]>([
+    ['failed', () => HttpResponse.error() as Response, '网络错误, 请重试!'],
+    ['refused', () => HttpResponse.json({ status_code: 500, message: '分类维护中' }), '分类维护中'],
+  ])('a %s class request leaves the tabs, loads no goods and lifts the masked indicator', async (_, reply, toast) => {
+    server.use(http.get('*/api/classList', reply))
     const t = await mountApp()
     const sent = t.requests()
     await t.open(FOUND)
     await t.flush()
     expect(all(t, '.tabs__item').map((e) => e.textContent!.trim())).toEqual(['精选'])
     expect(sent.of('indexClassGoods')).toEqual([])
-    expect(t.ui.toastTitles()).toContain('网络错误, 请重试!')
+    expect(t.ui.toastTitles()).toContain(toast)
+    expect(t.ui.loading).toBeNull()
   })
 })
 
