@@ -131,6 +131,14 @@ describe('loading', () => {
     await t.click('[data-role="new-card"] [data-role="more"]')
     expect(t.stack().at(-1)).toBe('/pkgs/pkg3/pages/recommended/recommended')
   })
+
+  it('the search box of the bar opens the goods search entry', async () => {
+    const t = await openFound()
+    expect(t.find('[data-role="search"]')!.textContent!.trim()).toBe('请输入商品标题')
+    await t.click('[data-role="search"]')
+    expect(t.stack().at(-1)).toBe('/pkgs/pkg4/pages/searchHistory/searchHistory')
+    expect(t.top().options).toEqual({ type: '1' })
+  })
 })
 
 describe('class tabs', () => {
