@@ -131,6 +131,14 @@ describe('loading', () => {
     await t.click('[data-role="new-card"] [data-role="more"]')
     expect(t.stack().at(-1)).toBe('/pkgs/pkg3/pages/recommended/recommended')
   })
+
+  it('the search box of the bar opens the goods search entry', async () => {
+    const t = await openFound()
+    expect(t.find('[data-role="search"]')!.textContent!.trim()).toBe('请输入商品标题')
+    await t.click('[data-role="search"]')
+    expect(t.stack().at(-1)).toBe('/pkgs/pkg4/pages/searchHistory/searchHistory')
+    expect(t.top().options).toEqual({ type: '1' })
+  })
 })
 
 describe('class tabs', () => {
@@ -249,15 +257,19 @@ describe('paging', () => {
     expect(status(t)).toBe('上拉显示更多')
   })
 
-  it('a failed class request leaves the tabs and loads no goods', async () => {
-    server.use(http.get('*/api/classList', () => HttpResponse.error()))
+  it.each<[string, () => Response, string]>([
+    ['failed', () => HttpResponse.error() as Response, '网络错误, 请重试!'],
+    ['refused', () => HttpResponse.json({ status_code: 500, message: '分类维护中' }), '分类维护中'],
+  ])('a %s class request leaves the tabs, loads no goods and lifts the masked indicator', async (_, reply, toast) => {
+    server.use(http.get('*/api/classList', reply))
     const t = await mountApp()
     const sent = t.requests()
     await t.open(FOUND)
     await t.flush()
     expect(all(t, '.tabs__item').map((e) => e.textContent!.trim())).toEqual(['精选'])
     expect(sent.of('indexClassGoods')).toEqual([])
-    expect(t.ui.toastTitles()).toContain('网络错误, 请重试!')
+    expect(t.ui.toastTitles()).toContain(toast)
+    expect(t.ui.loading).toBeNull()
   })
 })
 

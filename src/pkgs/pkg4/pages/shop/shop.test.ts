@@ -318,6 +318,17 @@ describe('following', () => {
     expect(t.find('[data-role="follow"]')!.textContent!.trim()).toBe('关注')
   })
 
+  it('a double tap sends one follow and raises the count once', async () => {
+    const { t, sent } = await openShop()
+    const btn = t.find('[data-role="follow"]')!
+    btn.click()
+    btn.click()
+    await t.flush()
+    expect(sent.of('goods/saveCollect')).toHaveLength(1)
+    expect(sent.of('goods/cancelCollect')).toEqual([])
+    expect(t.find('[data-role="fans"]')!.textContent).toBe(FLAGSHIP.store_collect + 1 + '个好友')
+  })
+
   it.each<[string, () => Response, string]>([
     ['a refusal shows its message', () => HttpResponse.json({ status_code: 400, message: '操作太频繁' }), '操作太频繁'],
     ['a failed exchange', () => HttpResponse.error(), '网络错误'],
