@@ -9,3 +9,8 @@ export function assetUrl(src: unknown, prefix: string = defaultConfig.qiniu): st
   if (s.startsWith('http')) return s
   return prefix + (s.split('/').pop() ?? '')
 }
+
+/** A picture as a CSS url(), quoted, with what could close the quote escaped: no address leaves the value. */
+export function cssUrl(src: unknown, prefix?: string): string {
+  return 'url("' + assetUrl(src, prefix).replace(/["\\\n\r\f]/g, (c) => encodeURIComponent(c)) + '")'
+}

@@ -2,7 +2,7 @@
 // the special area's parts and the festival themes.
 import { isRecord, text } from '@/types/api'
 import type { BannerRecord } from '@/types/banner'
-import { assetUrl } from '@/components/BigImg/assetUrl'
+import { cssUrl } from '@/components/BigImg/assetUrl'
 import { rpx } from '@/utils/rpx'
 
 export interface SubClass {
@@ -104,11 +104,6 @@ export interface DiscoverTheme {
   showcaseOffset: number
   /** the top bar's and the voucher card's red */
   red: Rgb
-}
-
-/** A picture as a CSS url(), quoted so no address can close it early. */
-export function cssUrl(src: string, prefix?: string): string {
-  return 'url(' + JSON.stringify(assetUrl(src, prefix)) + ')'
 }
 
 /**

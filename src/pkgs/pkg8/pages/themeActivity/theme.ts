@@ -1,7 +1,7 @@
 // What the theme pages read of their answers, and how the server's pictures, colours and
 // prices are put on screen: pictures and colours only ever as style values.
 import type { CSSProperties } from 'vue'
-import { assetUrl } from '@/components/BigImg/assetUrl'
+import { cssUrl } from '@/components/BigImg/assetUrl'
 import { plainYuan } from '@/utils/money'
 import { isRecord, text } from '@/types/api'
 import type { NumText } from '@/types/user'
@@ -65,7 +65,7 @@ export function themeInfo(info: unknown): ThemeInfo {
 export function cssImage(src: unknown): string | undefined {
   const s = text(src)
   if (s === '') return undefined
-  return 'url("' + assetUrl(s).replace(/["\\\n\r\f]/g, (c) => encodeURIComponent(c)) + '")'
+  return cssUrl(s)
 }
 
 /** A background of a picture over a colour; absent parts are left out. */
