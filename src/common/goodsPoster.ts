@@ -1,9 +1,9 @@
 // The goods poster of the goods detail: the user's avatar and nickname with the slogan,
 // the goods image, its first name line, the prices and the goods' mini-program code.
 import { defaultConfig } from '@/config'
-import { assetUrl } from '@/components/BigImg/assetUrl'
+import { assetUrl } from '@/utils/assetUrl'
 import { masterImg } from '@/components/self-goods-list/goodsCard'
-import { GOODS_PLACEHOLDER, dailyPrice } from '@/pkgs/pkg4/pages/shop-detail/goodsDetail'
+import { GOODS_PLACEHOLDER, dailyPrice } from '@/common/goodsRecord'
 import type { GoodsRecord } from '@/types/goods-detail'
 import type { UserInfo } from '@/types/user'
 import type { Ports } from '@/platform/types'

@@ -3,7 +3,7 @@
 // shown to the user (a failed share is only logged); a poster that was not drawn, or whose
 // canvas cannot be exported, is neither saved nor shared and says so.
 import { settings, type AppSettings } from '@/config'
-import { assetUrl } from '@/components/BigImg/assetUrl'
+import { assetUrl } from '@/utils/assetUrl'
 import { isSaveDenied, mediaOf, type MediaPort } from '@/platform/media'
 import type { Ports, RuntimePort, UiPort } from '@/platform/types'
 import {

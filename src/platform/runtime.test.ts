@@ -84,4 +84,25 @@ describe('browser runtime', () => {
     createBrowserRuntime({ storage: createMemoryStorage(), notify: (text) => told.push(text) }).openAppSettings()
     expect(told).toEqual([SITE_PERMISSIONS_HINT])
   })
+
+  it.each([
+    ['a grant', 'android.permission.CAMERA', () => Promise.resolve({ state: 'granted' }), 'granted'],
+    ['a refusal', 'camera', () => Promise.resolve({ state: 'denied' }), 'denied'],
+    ['"prompt"', 'location', () => Promise.resolve({ state: 'prompt' }), 'undetermined'],
+    ['a failed query', 'push', () => Promise.reject(new TypeError('unsupported name')), 'undetermined'],
+    [
+      'a name the browser has no equivalent of',
+      'android.permission.READ_CONTACTS',
+      () => Promise.resolve({ state: 'granted' }),
+      'undetermined',
+    ],
+  ])('a permission counts as granted only when the browser says so: %s', async (_, name, query, answer) => {
+    vi.stubGlobal('navigator', { ...navigator, permissions: { query } })
+    expect(await createBrowserRuntime({ storage: createMemoryStorage() }).requestPermission(name)).toBe(answer)
+  })
+
+  it('without the permissions interface nothing counts as granted', async () => {
+    vi.stubGlobal('navigator', { ...navigator, permissions: undefined })
+    expect(await createBrowserRuntime({ storage: createMemoryStorage() }).requestPermission('camera')).toBe('undetermined')
+  })
 })

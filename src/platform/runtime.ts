@@ -203,14 +203,15 @@ export function createBrowserRuntime(opts: BrowserRuntimeOptions): RuntimePort {
     },
 
     async requestPermission(name) {
+      // only a grant the browser reports counts; "prompt", an unknown name or a failed
+      // query has not been granted yet
       const browserName = BROWSER_PERMISSION[name]
-      if (!browserName || !navigator.permissions?.query) return 'granted'
+      if (!browserName || !navigator.permissions?.query) return 'undetermined'
       try {
         const status = await navigator.permissions.query({ name: browserName as PermissionName })
-        // "prompt": the browser asks when the feature is used
-        return status.state === 'denied' ? 'denied' : 'granted'
+        return status.state === 'granted' ? 'granted' : status.state === 'denied' ? 'denied' : 'undetermined'
       } catch {
-        return 'granted'
+        return 'undetermined'
       }
     },
 

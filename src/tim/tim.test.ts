@@ -556,6 +556,12 @@ describe('avatars, names and gender icons', () => {
     ['a friend with remark', friend({ remark: '老陈' }), 'a2.png', '老陈'],
     ['a friend without remark', friend({}), 'a2.png', '陈志远'],
     ['a friend with an empty profile', friend({ profile: { nick: '', avatar: '' } }), icon('avatar.png'), 'lh10002'],
+    [
+      'an item with a profile without picture, beside a picture of its own',
+      { userID: 'lh10004', avatar: 'own.png', profile: { nick: '李晓', avatar: '' } },
+      icon('avatar.png'),
+      '李晓',
+    ],
     ['a member', { userID: 'lh10003', nick: '王美琪', avatar: 'm3.png', role: 'Member' }, 'm3.png', '王美琪'],
     ['a member with an empty nick', { userID: 'lh10003', nick: '', avatar: '' }, icon('avatar.png'), 'lh10003'],
     ['an empty record', {}, icon('avatar.png'), ''],

@@ -376,7 +376,9 @@ export class ImService {
       case this.$TIMTYPES.CONV_GROUP:
         return text(rec(r.groupProfile).avatar) || this.getCloudUrl('groupavatar.svg')
       default:
-        return text(rec(r.profile).avatar) || text(r.avatar) || this.getCloudUrl('avatar.png')
+        // an item with a profile shows the profile's picture or the icon, never its own
+        if (r.profile && typeof r.profile === 'object') return text(rec(r.profile).avatar) || this.getCloudUrl('avatar.png')
+        return text(r.avatar) || this.getCloudUrl('avatar.png')
     }
   }
 

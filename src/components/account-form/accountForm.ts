@@ -2,7 +2,7 @@
 // background, and the check before sending.
 import { defineComponent } from 'vue'
 import type { FieldRule, FormInstance } from 'vant'
-import { assetUrl } from '@/components/BigImg/assetUrl'
+import { assetUrl } from '@/utils/assetUrl'
 import { PHONE_PATTERN } from '@/common/smsCode'
 
 export function phoneRules(): FieldRule[] {

@@ -3,7 +3,7 @@
 import { defineComponent, type CSSProperties, type PropType } from 'vue'
 import { formatYuan, splitYuan, toFen } from '@/utils/money'
 import { rpx } from '@/utils/rpx'
-import { assetUrl } from '@/components/BigImg/assetUrl'
+import { assetUrl } from '@/utils/assetUrl'
 import type { GoodsListItem, StoreCard } from '@/types/goods'
 
 export const GOODS_PLACEHOLDER = 'img_seize_goods_bg@2x.png'

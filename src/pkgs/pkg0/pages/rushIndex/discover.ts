@@ -2,7 +2,7 @@
 // the special area's parts and the festival themes.
 import { isRecord, text } from '@/types/api'
 import type { BannerRecord } from '@/types/banner'
-import { cssUrl } from '@/components/BigImg/assetUrl'
+import { cssUrl } from '@/utils/assetUrl'
 import { rpx } from '@/utils/rpx'
 
 export interface SubClass {

@@ -2,7 +2,7 @@
 // that the about page hands to the two licence viewers.
 import { isRecord, text } from '@/types/api'
 
-/** "当前版本为…" / "版本号 …", or a hint where the version is unknown (outside the app). */
+/** "当前版本为…" / "版本号…", or a hint where the version is unknown (outside the app). */
 export function versionLine(prefix: string, version: unknown): string {
   const v = text(version)
   return v === '' ? '请用app打开' : prefix + v
@@ -42,24 +42,14 @@ export function licenseRecords(list: unknown): LicenseRecord[] {
 }
 
 /**
- * A JSON value handed over in a route's query: percent-encoded as the app writes it, or as
- * plain text; undefined when it does not parse.
+ * A JSON value handed over in a route's query, as the runtime hands it (decoded once);
+ * undefined when it does not parse. Not decoded again: an escape inside the value is its own.
  */
 export function queryJson(raw: unknown): unknown {
   if (typeof raw !== 'string' || raw === '') return undefined
-  const tries: string[] = []
   try {
-    tries.push(decodeURIComponent(raw))
+    return JSON.parse(raw)
   } catch {
-    // a bad escape: the text may still be plain JSON
+    return undefined
   }
-  tries.push(raw)
-  for (const t of tries) {
-    try {
-      return JSON.parse(t)
-    } catch {
-      // the next form
-    }
-  }
-  return undefined
 }

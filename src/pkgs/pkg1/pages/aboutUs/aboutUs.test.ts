@@ -42,7 +42,7 @@ describe('about page', () => {
     await t.open(ABOUT)
     expect(t.find('.about-logo img')!.getAttribute('src')).toBe('/cdn/lh_logo512.png')
     expect(t.find('.about-name')!.textContent).toBe('岚禾')
-    expect(t.find('[data-role="version"]')!.textContent).toBe('版本号 2.9.5')
+    expect(t.find('[data-role="version"]')!.textContent).toBe('版本号2.9.5')
     expect(t.find('[data-role="intro"]')!.textContent).not.toBe('')
     expect(sent.pick('method', 'path', 'auth')).toEqual([{ method: 'GET', path: 'app_license', auth: DEMO_USER.token }])
   })
@@ -133,9 +133,13 @@ describe('licence viewers', () => {
     expect(qualificationRows(t)).toEqual(rows)
   })
 
-  it('reads back the JSON the about page wrote, whatever it holds', () => {
-    const record = { title: '营业执照 & 资质=1#', content: 'https://x.example/a?b=1&c=%20', content_no: '' }
-    const written = url(LICENSE, { photo: JSON.stringify(record) })
-    expect(queryJson(written.slice(written.indexOf('=') + 1))).toEqual(record)
+  it('reads back the JSON the about page wrote, whatever it holds, a percent escape included', async () => {
+    const picture = 'https://x.example/a%20b.jpg?c=1&d=%E4%B8%AD'
+    const t = await mountApp()
+    await t.open(url(LICENSE, { photo: JSON.stringify({ title: '营业执照 & 资质=1#', content: picture }) }))
+    expect(licenseImg(t)).toBe(picture)
+    await t.open(url(QUALIFICATION, { list: JSON.stringify([{ title: '许可 100%25', content_no: 'JY%41' }]) }))
+    expect(qualificationRows(t)).toEqual([['许可 100%25', '编号：JY%41']])
+    expect(queryJson('{"a":"%41"}')).toEqual({ a: '%41' })
   })
 })

@@ -4,11 +4,11 @@ import { decodeComponent, encodeComponent, ROUTE } from '@/routes'
 import type { PageQuery } from '@/platform/router/types'
 import type { GoodsAttrGroup, GoodsDetail, GoodsRecord, GoodsSpec } from '@/types/goods-detail'
 import { isRecord, text } from '@/types/api'
-import { addYuan, divYuan, formatYuan, splitYuan, toFen } from '@/utils/money'
+import { divYuan, formatYuan, splitYuan, toFen } from '@/utils/money'
 import { GROUP_TICKET_TYPE, TEAM_NAMES, TEAM_SIZES } from '@/common/rushTeam'
 
 export const SHARE_BASE = ROUTE['shop-detail/shop-detail'].slice(1) + '?is_share=true&id='
-export const GOODS_PLACEHOLDER = 'img_seize_goods_details@2x.png'
+export { GOODS_PLACEHOLDER, dailyPrice } from '@/common/goodsRecord'
 export const STORE_LOGO_PLACEHOLDER = 'img_seize_head_store@2x.png'
 
 export { TEAM_SIZES, TEAM_NAMES, GROUP_TICKET_TYPE }
@@ -170,13 +170,6 @@ export function isEmptyBody(body: DetailBody): boolean {
 export function priceParts(v: unknown): { int: string; dec: string } | null {
   if (!toFen(v)) return null
   return splitYuan(v)
-}
-
-/** The struck-through daily price: the market price, or price plus subsidy when it is 0 or none. */
-export function dailyPrice(goods: GoodsRecord): string {
-  const market = goods.goods_market_price
-  if (toFen(market)) return formatYuan(market)
-  return addYuan(goods.store_goods_price, goods.subsidy_profit)
 }
 
 export function subsidyText(v: unknown): string {

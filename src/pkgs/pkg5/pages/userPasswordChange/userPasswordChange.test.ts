@@ -31,6 +31,8 @@ describe('login password page', () => {
     expect(t.text()).toContain('当前密码')
     expect(t.text()).toContain('新密码')
     expect(t.text()).toContain('确认密码')
+    // shown, not only read out as on the sign-in forms
+    expect(t.find('.account-field--quiet-label')).toBeNull()
     expect(t.find('[data-role="again-password"] input')!.getAttribute('placeholder')).toBe('请再次输入您的新密码')
     await type(t, 'password', 'abcdefghijklmn')
     expect(value(t, 'password')).toBe('abcdefghijkl')

@@ -27,6 +27,7 @@ describe('phone number page', () => {
     const t = await openPage()
     expect(t.text()).toContain('手机号')
     expect(t.text()).toContain('验证码')
+    expect(t.find('.account-field--quiet-label')).toBeNull()
     await type(t, 'phone', '139123456789')
     await type(t, 'code', '1234567')
     expect([value(t, 'phone'), value(t, 'code')]).toEqual([NEW_PHONE, '123456'])

@@ -1,7 +1,7 @@
 // The team poster of the three-person team page: the goods on a white card, its prices on a
 // band, how many places are still free, the members' circles, and the goods' code.
 import { defaultConfig } from '@/config'
-import { assetUrl } from '@/components/BigImg/assetUrl'
+import { assetUrl } from '@/utils/assetUrl'
 import { masterImg } from '@/components/self-goods-list/goodsCard'
 import { GOODS_PLACEHOLDER, dailyPrice } from '@/pkgs/pkg4/pages/shop-detail/goodsDetail'
 import { NAME_LINE_WIDTH, circleImage, firstLineTitle, type PosterOp, type PosterPlan } from '@/common/poster'

@@ -1,7 +1,7 @@
 // What the theme pages read of their answers, and how the server's pictures, colours and
 // prices are put on screen: pictures and colours only ever as style values.
 import type { CSSProperties } from 'vue'
-import { cssUrl } from '@/components/BigImg/assetUrl'
+import { cssUrl } from '@/utils/assetUrl'
 import { plainYuan } from '@/utils/money'
 import { isRecord, text } from '@/types/api'
 import type { NumText } from '@/types/user'
