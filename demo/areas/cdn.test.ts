@@ -69,6 +69,7 @@ describe('CDN placeholders', () => {
     ['icon_store.png', '#555'],
     ['tab_strore_select@2x.png', '#e2312f'],
     ['icon_search_white.png', '#fff'],
+    ['icon_teamwork_close.png', '#fff'],
   ])('icon %s is a bare glyph in %s', (name, colour) => {
     const svg = placeholderSvg(name)
     expect(svg).toContain(`stroke="${colour}"`)
@@ -88,5 +89,13 @@ describe('pictures of a kind', () => {
     ['img_2@2x.png', /width="750" height="260"/],
   ])('%s', (name, look) => {
     expect(placeholderSvg(name)).toMatch(look)
+  })
+
+  it.each([
+    ['icon_teamwork_success.png', '恭喜您，拼中啦！', '查看订单'],
+    ['icon_teamwork_error.png', '很遗憾，本次未拼中', '查看余额'],
+  ])('the team result art %s carries its words', (name, heading, button) => {
+    expect(texts(placeholderSvg(name))).toContain(heading)
+    expect(texts(placeholderSvg(name))).toContain(button)
   })
 })

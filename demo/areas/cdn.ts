@@ -140,7 +140,8 @@ export function glyphFor(name: string): Glyph {
 
 function glyphColour(name: string): string {
   const n = name.toLowerCase()
-  if (/white/.test(n)) return '#fff'
+  // white on the dark mask of a pop-up
+  if (/white|teamwork_close/.test(n)) return '#fff'
   if (/weixin|wechat|wxpay/.test(n)) return '#07c160'
   if (/alipay/.test(n)) return '#1677ff'
   if (/noselect|icon_wxz|_h@/.test(n)) return '#999'
@@ -329,6 +330,25 @@ function button(name: string): string {
   )
 }
 
+/**
+ * The card art of a rush team's result: its heading and the button the page lays its tap area
+ * over ("查看订单" / "查看余额"); the middle stays clear for the goods or the amount the page draws.
+ */
+function teamResult(won: boolean): string {
+  const heading = won ? '恭喜您，拼中啦！' : '很遗憾，本次未拼中'
+  const sub = won ? '商品已为您锁定' : '补贴金已发放至您的余额'
+  const word = won ? '查看订单' : '查看余额'
+  return svg(
+    751,
+    945,
+    '<rect x="60" y="120" width="631" height="200" rx="24" fill="#e2312f"/>' +
+      `<text x="375" y="215" font-family="sans-serif" font-size="50" font-weight="bold" text-anchor="middle" fill="#fff">${heading}</text>` +
+      `<text x="375" y="275" font-family="sans-serif" font-size="28" text-anchor="middle" fill="#fff">${sub}</text>` +
+      '<rect x="225" y="725" width="300" height="100" rx="50" fill="#e2312f"/>' +
+      `<text x="375" y="787" font-family="sans-serif" font-size="34" font-weight="bold" text-anchor="middle" fill="#fff">${word}</text>`,
+  )
+}
+
 function icon(name: string): string {
   return svg(48, 48, glyphPath(glyphFor(name), glyphColour(name), 'scale(2)'))
 }
@@ -356,8 +376,9 @@ export function placeholderSvg(name: string): string {
   if (/^recommended\./.test(n)) return svg(200, 56, whiteWords('新品推荐', 200, 56, 0.6))
   // the header pictures of the goods zones
   if (/^bg_|helpfarmers_bg/.test(n)) return scenery(n, 750, 300, true)
+  if (/teamwork_(success|error)/.test(n)) return teamResult(n.includes('success'))
   // backgrounds that the page draws its own text and pictures on
-  if (/_bg\b|_bg[@._]|teamwork_(success|error)|rusharea\d|decoration|seize/.test(n)) return scenery(n, 750, 750, false)
+  if (/_bg\b|_bg[@._]|rusharea\d|decoration|seize/.test(n)) return scenery(n, 750, 750, false)
   if (/^(icon|tab|theme|ss_icon)_|^search|\.svg$|weixin|share|^add\.|nodata/.test(n)) return icon(n)
   return scenery(n, 400, 400, true)
 }

@@ -4,7 +4,7 @@ import { http } from 'msw'
 import { defineArea } from '../area.ts'
 import { fail, ok, readBody } from '../respond.ts'
 import { registerState, switches } from '../state.ts'
-import { catalogue, RELATIVE_IMAGE_GOODS, SUPPLY_IMAGE_HOST, type DemoGoods } from '../fixtures/goods.ts'
+import { catalogue, SUPPLY_IMAGE_HOST, type DemoGoods } from '../fixtures/goods.ts'
 import type { GoodsDetail, GoodsRecord } from '../../src/types/goods-detail.ts'
 import { authUser, LOGGED_OUT } from './user.ts'
 import { recordVisit } from './footprints.ts'
@@ -34,14 +34,13 @@ export function collectedGoods(userId: number): number[] {
 }
 
 // Addresses on the suppliers' image host, absolute or protocol-relative, become absolute
-// addresses of the demo's CDN, so those images load. The goods of RELATIVE_IMAGE_GOODS keep
-// their protocol-relative ones as sent (the app turns them into https addresses).
+// addresses of the demo's CDN, so those images load (the supplier's host is reached by no one).
+// The fixtures keep the protocol-relative ones of RELATIVE_IMAGE_GOODS for the app's tests.
 const HOST = SUPPLY_IMAGE_HOST.replace(/\./g, '\\.')
 const SUPPLY_ANY = new RegExp(`(?:https?:)?//${HOST}/`, 'g')
-const SUPPLY_ABS = new RegExp(`https?://${HOST}/`, 'g')
 
-function localiseImages<T>(value: T, origin: string, keepRelative: boolean): T {
-  return JSON.parse(JSON.stringify(value).replace(keepRelative ? SUPPLY_ABS : SUPPLY_ANY, origin + '/cdn/')) as T
+function localiseImages<T>(value: T, origin: string): T {
+  return JSON.parse(JSON.stringify(value).replace(SUPPLY_ANY, origin + '/cdn/')) as T
 }
 
 /** What the hostile switch sends as the body: markup that must arrive inert, in each body form. */
@@ -67,7 +66,7 @@ function hostileContent(g: DemoGoods): string {
   )
 }
 
-function detailOf(g: DemoGoods, userId: number | null): GoodsDetail {
+export function detailOf(g: DemoGoods, userId: number | null): GoodsDetail {
   const { attr_list, spec_list, ...record } = structuredClone(g)
   const list: GoodsRecord = {
     ...record,
@@ -112,9 +111,7 @@ defineArea([
     const url = new URL(request.url)
     const g = findGoods(url.searchParams.get('store_goods_id'))
     if (!g) return fail(400, GOODS_MISSING)
-    return ok(
-      localiseImages(detailOf(g, authUser(request)?.id ?? null), url.origin, RELATIVE_IMAGE_GOODS.includes(g.store_goods_id)),
-    )
+    return ok(localiseImages(detailOf(g, authUser(request)?.id ?? null), url.origin))
   }),
 
   http.get('*/api/user/addVisit', ({ request }) => {

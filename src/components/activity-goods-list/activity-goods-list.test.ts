@@ -82,6 +82,17 @@ describe('a card', () => {
     ['a bargain', { is_haggle: true }, {}, ['最低还价至0元购', '讨价还价'], false, false],
     ['a missing price', {}, { store_goods_price: undefined }, ['￥', '立即抢购'], false, false],
     ['flash sold out', { is_flash: 1 }, { goods_num: 0 }, ['立即抢购'], true, true],
+    ['flash sold out, the stock as text', { is_flash: 1 }, { goods_num: '0' }, ['立即抢购'], true, true],
+    ['flash without a stock', { is_flash: 1 }, { goods_num: undefined }, ['立即抢购'], false, false],
+    [
+      'flash with a stock that is no number',
+      { is_flash: 1 },
+      { goods_num: 'x' as unknown as number },
+      ['立即抢购'],
+      false,
+      false,
+    ],
+    ['flash in stock', { is_flash: 1 }, { goods_num: 3 }, ['立即抢购'], false, false],
     ['sold out outside a flash sale', {}, { goods_num: 0 }, ['立即抢购'], false, false],
   ])('%s', async (_, props, over, texts, overlay, grey) => {
     const { t } = await show({ list: [goods(over)], ...props })

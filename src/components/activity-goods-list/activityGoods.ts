@@ -19,13 +19,19 @@ export interface ActivityCardView {
   price: { int: string; dec: string } | null
   subsidy: string
   rush: boolean
-  inStock: boolean
+  /** the sold-out look: a stock of 0 as such; a missing or unreadable one is not drawn as sold out */
+  soldOut: boolean
 }
 
 /** Some stock: a count above 0 (0, a text that is no number or none is none). */
 export function inStock(v: unknown): boolean {
   const s = text(v).trim()
   return s !== '' && Number(s) > 0
+}
+
+export function isZeroStock(v: unknown): boolean {
+  const s = text(v).trim()
+  return s !== '' && Number(s) === 0
 }
 
 export function activityCard(row: GoodsListItem): ActivityCardView {
@@ -39,7 +45,7 @@ export function activityCard(row: GoodsListItem): ActivityCardView {
     price,
     subsidy: formatYuan(row.subsidy_profit),
     rush: isCode(row.is_rush, 2),
-    inStock: inStock(row.goods_num),
+    soldOut: isZeroStock(row.goods_num),
   }
 }
 

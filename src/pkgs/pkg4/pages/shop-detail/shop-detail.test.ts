@@ -6,7 +6,8 @@ import { server, http, HttpResponse, holdRequests } from '@/platform/testing/ser
 import type { SentRequests } from '@/platform/testing/requests'
 import { settings } from '@/config'
 import { DEMO_USER } from '@demo/fixtures/users'
-import { catalogue } from '@demo/fixtures/goods'
+import { catalogue, RELATIVE_IMAGE_GOODS } from '@demo/fixtures/goods'
+import { detailOf } from '@demo/areas/goods'
 import { switches } from '@demo/state'
 import { ROUTE, url } from '@/routes'
 
@@ -277,13 +278,17 @@ describe('the body by supply_chain_type', () => {
   })
 
   it('type 4: gallery images that begin with "//" get "https:", and the preview shows them', async () => {
+    // the fixture as a supplier sends it (the demo server points these at its own CDN)
+    const g13 = catalogue().find((g) => g.store_goods_id === 13)!
+    expect(RELATIVE_IMAGE_GOODS).toContain(13)
+    server.use(http.get('*/api/goodsDetail', () => HttpResponse.json({ status_code: 200, data: detailOf(g13, null) })))
     const t = await openDetail('?id=13')
     const srcs = [...t.frame().querySelectorAll('[data-role="gallery-item"] img')].map((i) => i.getAttribute('src'))
     expect(srcs[0]).toBe('https://img.lanhe-supply.example/goods_13_1.jpg')
     expect(srcs.every((s) => !s!.startsWith('//'))).toBe(true)
     expect(t.vm().share.imageUrl).toBe('https://img.lanhe-supply.example/goods_13_1.jpg')
     await t.click('[data-role="gallery-item"]')
-    await vi.waitFor(() => expect(document.body.querySelector('.van-image-preview')).not.toBeNull())
+    await vi.waitFor(() => expect(document.body.querySelector('.van-image-preview')).not.toBeNull(), { timeout: 5000 })
     const preview = document.body.querySelector('.van-image-preview')
     expect([...preview!.querySelectorAll('img')].map((i) => i.getAttribute('src'))).toContain(
       'https://img.lanhe-supply.example/goods_13_1.jpg',

@@ -108,7 +108,8 @@ describe('推荐: the published layout', () => {
   })
 
   it('an empty layout leaves the tab empty', async () => {
-    const { t } = await openShop('?id=103')
+    // a store that has just opened: no goods, no layout yet
+    const { t } = await openShop('?id=107')
     expect(all(t, '[data-role^="module-"]')).toEqual([])
     expect(t.find('.empty')).toBeNull()
   })
