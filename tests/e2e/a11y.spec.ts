@@ -6,6 +6,11 @@ const HOME = '/pkgs/pkg0/pages/rushArea/rushArea'
 const DETAIL = '/pkgs/pkg4/pages/shop-detail/shop-detail'
 const MY = '/pkgs/pkg0/pages/user/user'
 const LOGIN = '/pkgs/pkg2/pages/login/login'
+const FOUND = '/pkgs/pkg0/pages/rushIndex/rushIndex'
+const MERCHANTS = '/pkgs/pkg0/pages/cooperation/cooperation'
+const RESULTS = '/pkgs/pkg1/pages/classGoodsSearch/classGoodsSearch'
+const CHECKOUT = '/pkgs/pkg1/pages/confirm-order/confirm-order'
+const ORDERS = '/pkgs/pkg3/pages/record/record'
 
 const SIGNED_IN = {
   token: 'demo-token-1',
@@ -30,6 +35,11 @@ const CASES: { name: string; route: string; signedIn?: boolean; shown: string }[
   { name: '我的', route: MY, shown: '[data-role="banners"]' },
   { name: '我的, signed in', route: MY, signedIn: true, shown: '[data-role="news-dot"]' },
   { name: 'sign-in', route: LOGIN, shown: '[data-role="phone"]' },
+  { name: '发现', route: FOUND, shown: '[data-role="showcase"]' },
+  { name: '商家', route: MERCHANTS, shown: '[data-role="stores"]' },
+  { name: 'search results', route: `${RESULTS}?search_name=${encodeURIComponent('果')}&type=1`, shown: '.goods-card' },
+  { name: '确认订单', route: `${CHECKOUT}?id=7&buy_num=1&price=45.80`, signedIn: true, shown: '[data-role="address-chosen"]' },
+  { name: 'order list', route: ORDERS, signedIn: true, shown: '[data-role="row-0"]' },
 ]
 
 test.describe('accessibility', () => {

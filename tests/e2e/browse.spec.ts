@@ -1,4 +1,4 @@
-import { test, expect, frame, seedStorage, demoSwitches, settled } from './fixtures'
+import { test, expect, frame, seedStorage, demoSwitches, settled, closeTeamResults } from './fixtures'
 import type { Locator, Page } from '@playwright/test'
 
 const HOME = '/pkgs/pkg0/pages/rushArea/rushArea'
@@ -110,14 +110,14 @@ test('首页: sort, page to the end, open a goods and come back to the same plac
 })
 
 /** Hostile answers on, no address outside the demo reached; returns the dialogs that opened. */
-async function startHostile(page: Page): Promise<string[]> {
+async function startHostile(page: Page, seeds: Record<string, unknown> = {}): Promise<string[]> {
   const dialogs: string[] = []
   page.on('dialog', (d) => {
     dialogs.push(d.message())
     void d.dismiss()
   })
   await page.route(/^https:\/\/(www\.lanhe|evil)\.example\//, (r) => r.abort())
-  await seedStorage(page, { __runtime_privacy_agreed: true, launchFlag: true })
+  await seedStorage(page, { __runtime_privacy_agreed: true, launchFlag: true, ...seeds })
   await demoSwitches(page, { launchAd: false, hostile: true })
   return dialogs
 }
@@ -153,7 +153,11 @@ test('a hostile goods body stays inert, and its web link opens through the web v
 test('a goods body dressed as a full-screen sign-in notice stays in its box; back, 立即购买 and its phone link work', async ({
   app: page,
 }) => {
-  const dialogs = await startHostile(page)
+  // signed in, so 立即购买 opens its sheet here (signed out it leads on to the sign-in page)
+  const dialogs = await startHostile(page, {
+    token: 'demo-token-1',
+    userinfo: { id: 1001, token: 'demo-token-1', nickname: '岚禾小助手', mobile: '13800138000' },
+  })
   // whichever goods is opened, the demo's hostile goods with an HTML body answers
   await page.route('**/api/goodsDetail?**', (r) => {
     const url = new URL(r.request().url())
@@ -164,6 +168,7 @@ test('a goods body dressed as a full-screen sign-in notice stays in its box; bac
   await page.getByText('跳过').click()
 
   const home = frame(page, HOME)
+  await closeTeamResults(home)
   await home.locator('.team-card').first().click()
   const detail = frame(page, DETAIL)
   const body = detail.locator('[data-role="goods-body"]')
@@ -206,6 +211,8 @@ test('a goods body dressed as a full-screen sign-in notice stays in its box; bac
 
   expect(await tapReaches(detail.locator('[data-role="main-button"]'))).toBe(true)
   await expect(page).not.toHaveURL(/web-view|evil\.example/)
+  await detail.locator('[data-role="spec-close"]').click()
+  await expect(detail.locator('[data-role="spec-close"]')).toBeHidden()
 
   // the body's phone number goes to the dialler
   const call = page.waitForRequest((r) => r.url().startsWith('tel:'))

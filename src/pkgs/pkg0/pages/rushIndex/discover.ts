@@ -1,5 +1,6 @@
 // The 发现 tab's rules that need no page: class tabs and their widths, the sub-class panel,
 // the special area's parts and the festival themes.
+import type { Rgb } from '@/utils/contrast'
 import { isRecord, text } from '@/types/api'
 import type { BannerRecord } from '@/types/banner'
 import { cssUrl } from '@/utils/assetUrl'
@@ -86,7 +87,7 @@ export function adSlots(rows: BannerRecord[]): { left: BannerRecord[]; right: Ba
   return { left: slot(1), right: slot(2), row: slot(3) }
 }
 
-export type Rgb = readonly [number, number, number]
+export type { Rgb }
 export const BAR_RED: Rgb = [254, 61, 84]
 export const BAR_DARK_RED: Rgb = [221, 48, 34]
 export const DEFAULT_BG = 'bgRecord.png'
