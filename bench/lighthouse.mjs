@@ -11,7 +11,7 @@ import { CONSENT, chromiumArgs, chromiumPath, pageReady, pageUrl, seedConsent } 
 const READY_MS = 30000
 
 /** One cold Lighthouse run of `page`; the figures the bench prints. */
-export async function coldRun(page) {
+export async function coldRun(page, startup = new Set()) {
   const userDataDir = mkdtempSync(join(tmpdir(), 'lanhe-lh-'))
   const browser = await puppeteer.launch({
     executablePath: chromiumPath(),
@@ -22,7 +22,7 @@ export async function coldRun(page) {
   })
   try {
     const tab = (await browser.pages())[0] ?? (await browser.newPage())
-    await tab.evaluateOnNewDocument(seedConsent, CONSENT)
+    await tab.evaluateOnNewDocument(seedConsent, { ...CONSENT, ...(page.seed ?? {}) })
     let rendered = true
     const result = await navigation(
       tab,
@@ -40,8 +40,12 @@ export async function coldRun(page) {
     if (!lhr) throw new Error('no result')
     if (lhr.runtimeError) throw new Error(lhr.runtimeError.message)
     const audit = (id) => lhr.audits[id]?.numericValue ?? NaN
-    const summary = lhr.audits['resource-summary']?.details?.items ?? []
-    const transfer = (type) => summary.find((i) => i.resourceType === type)?.transferSize ?? NaN
+    // what the page fetched beyond the start-up bundle (the files index.html names)
+    const requests = lhr.audits['network-requests']?.details?.items ?? []
+    const beyond = (type) =>
+      requests
+        .filter((r) => r.resourceType === type && !startup.has(new URL(r.url).pathname.replace(/^\//, '')))
+        .reduce((sum, r) => sum + (r.transferSize ?? 0), 0)
     return {
       rendered,
       performance: lhr.categories.performance?.score ?? NaN,
@@ -50,8 +54,8 @@ export async function coldRun(page) {
       lcp: audit('largest-contentful-paint'),
       tbt: audit('total-blocking-time'),
       cls: audit('cumulative-layout-shift'),
-      js: transfer('script'),
-      css: transfer('stylesheet'),
+      js: beyond('Script'),
+      css: beyond('Stylesheet'),
       failing: (lhr.categories.accessibility?.auditRefs ?? [])
         .filter((r) => r.weight > 0 && lhr.audits[r.id]?.score === 0)
         .map((r) => r.id),
@@ -74,8 +78,8 @@ const COLUMNS = [
   ['LCP ms', 'lcp', (v) => String(Math.round(v))],
   ['TBT ms', 'tbt', (v) => String(Math.round(v))],
   ['CLS', 'cls', (v) => v.toFixed(3)],
-  ['JS KiB', 'js', (v) => (v / 1024).toFixed(1)],
-  ['CSS KiB', 'css', (v) => (v / 1024).toFixed(1)],
+  ['+JS KiB', 'js', (v) => (v / 1024).toFixed(1)],
+  ['+CSS KiB', 'css', (v) => (v / 1024).toFixed(1)],
 ]
 
 /** "median (min–max)" of one figure over the runs; the plain value for a single run. */
@@ -92,13 +96,13 @@ const width = (s) => s.length + (s.match(WIDE)?.length ?? 0)
 const pad = (s, w) => s + ' '.repeat(Math.max(0, w - width(s)))
 
 /** Runs `page` `times` times, each on a cold profile; a row for `printTable`. */
-export async function measure(label, page, times) {
+export async function measure(label, page, times, startup) {
   const runs = []
   const errors = []
   for (let i = 0; i < times; i++) {
     process.stderr.write(`lighthouse: ${label}, run ${i + 1} of ${times}\r`)
     try {
-      runs.push(await coldRun(page))
+      runs.push(await coldRun(page, startup))
     } catch (e) {
       errors.push(e.message)
     }

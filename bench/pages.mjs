@@ -11,6 +11,18 @@ const HOME = '/pkgs/pkg0/pages/rushArea/rushArea'
 const MY = '/pkgs/pkg0/pages/user/user'
 const DETAIL = '/pkgs/pkg4/pages/shop-detail/shop-detail'
 const LOGIN = '/pkgs/pkg2/pages/login/login'
+const FOUND = '/pkgs/pkg0/pages/rushIndex/rushIndex'
+const MERCHANTS = '/pkgs/pkg0/pages/cooperation/cooperation'
+const SHOP = '/pkgs/pkg4/pages/shop/shop'
+const RESULTS = '/pkgs/pkg1/pages/classGoodsSearch/classGoodsSearch'
+const CHECKOUT = '/pkgs/pkg1/pages/confirm-order/confirm-order'
+const ORDERS = '/pkgs/pkg3/pages/record/record'
+
+/** What a signed-in visitor has in storage (the demo account). */
+const SIGNED_IN = {
+  token: 'demo-token-1',
+  userinfo: { id: 1001, token: 'demo-token-1', nickname: '岚禾小助手', mobile: '13800138000' },
+}
 
 /**
  * A page is "there" when its own frame shows the demo data it asked for: each check
@@ -49,6 +61,24 @@ export const PAGES = [
     query: '',
     checks: [{ sel: '.account-title', text: '欢迎使用岚禾网' }],
   },
+  // the pages one or two taps from the tab bar; a later page joins with one entry here
+  { name: '发现 tab', route: FOUND, query: '', checks: [{ sel: '[data-role="showcase"] .card__cell' }] },
+  { name: '商家 tab', route: MERCHANTS, query: '', checks: [{ sel: '[data-role="stores"] .store-card' }] },
+  { name: 'store front', route: SHOP, query: '?id=101', checks: [{ sel: '[data-role="module-recommend"]' }] },
+  {
+    name: 'search results',
+    route: RESULTS,
+    query: '?type=1&search_name=' + encodeURIComponent('果'),
+    checks: [{ sel: '.goods-card .title', nonEmpty: true }],
+  },
+  {
+    name: '确认订单, signed in',
+    route: CHECKOUT,
+    query: '?id=7&buy_num=1&price=45.80',
+    seed: SIGNED_IN,
+    checks: [{ sel: '[data-role="address-chosen"]' }],
+  },
+  { name: 'order list, signed in', route: ORDERS, query: '', seed: SIGNED_IN, checks: [{ sel: '[data-role="row-0"]' }] },
 ]
 
 export const HOME_PAGE = PAGES[0]

@@ -35,7 +35,15 @@ const build = (args, env = {}) =>
     env: { ...process.env, ...env },
   })
 
-const TARGETS = 'targets: performance ≥ 0.95 on 首页 and goods detail, accessibility ≥ 0.95, CLS ≤ 0.05, TBT ≤ 150 ms'
+const TARGETS =
+  'targets: performance ≥ 0.95 and accessibility 1.00 on every page, CLS ≤ 0.05, TBT ≤ 150 ms; ' +
+  '+JS / +CSS: what the page fetched beyond the start-up bundle'
+
+/** The files index.html loads: the start-up bundle, which the +JS / +CSS columns leave out. */
+function startupFiles(outDir) {
+  const html = readFileSync(join(root, outDir, 'index.html'), 'utf8')
+  return new Set([...html.matchAll(/(?:src|href)="\/?(assets\/[^"]+)"/g)].map((m) => m[1]))
+}
 
 const { chromium } = await import('@playwright/test')
 const lhNote = `Lighthouse mobile preset, cold profile; median (min–max) of ${LH_RUNS}`
@@ -45,10 +53,11 @@ let stop = await preview(root, DEMO_OUT)
 try {
   console.log(`\n== demo build: ${lhNote}; the launch advertisement off ==`)
   await demoSwitches({ launchAd: false })
+  const startup = startupFiles(DEMO_OUT)
   const rows = []
-  for (const page of PAGES) rows.push(await measure(page.name, page, LH_RUNS))
+  for (const page of PAGES) rows.push(await measure(page.name, page, LH_RUNS, startup))
   await demoSwitches({ launchAd: true })
-  rows.push(await measure(`${HOME_PAGE.name}, launch ad on`, HOME_PAGE, 1))
+  rows.push(await measure(`${HOME_PAGE.name}, launch ad on`, HOME_PAGE, 1, startup))
   await demoSwitches({ launchAd: false })
   printTable(rows)
   console.log(TARGETS)
@@ -64,7 +73,7 @@ stop = await preview(root, PROD_OUT)
 try {
   console.log(`\n== deployment build against the demo platform: ${lhNote}; the launch advertisement off ==`)
   await demoSwitches({ launchAd: false })
-  printTable([await measure(HOME_PAGE.name, HOME_PAGE, LH_RUNS)])
+  printTable([await measure(HOME_PAGE.name, HOME_PAGE, LH_RUNS, startupFiles(PROD_OUT))])
   await printStartup(chromium, 'deployment build', root, join(root, PROD_OUT), ['@tencentcloud/chat'])
   printSizes('deployment build', join(root, PROD_OUT))
 } finally {
