@@ -354,12 +354,17 @@ describe('themes', () => {
     expect(festive.find('.card__car img')!.getAttribute('src')).toBe(CDN + 'theme_car.png')
   })
 
-  it('the bar turns opaque as the page scrolls', async () => {
+  it('the bar turns opaque as the page scrolls, its labels readable all the way', async () => {
     const t = await openFound()
-    expect(t.find('[data-role="top-bar"]')!.style.background).toContain('rgba(254, 61, 84, 0)')
+    const bar = () => t.find('[data-role="top-bar"]')!.style.background
+    // clear over the header picture, with a dark veil under the white labels
+    expect(bar()).toContain('rgba(0, 0, 0, 0.55)')
+    expect(bar()).toMatch(/rgba\(218, 52, 72, 0\)/)
     t.router.pageScrolled(t.top(), 400)
     await t.flush()
-    expect(t.find('[data-role="top-bar"]')!.style.background).toMatch(/rgb\(254, 61, 84\)|rgba\(254, 61, 84, 1\)/)
+    // the theme red, as dark as white text needs
+    expect(bar()).toMatch(/rgb\(218, 52, 72\)|rgba\(218, 52, 72, 1\)/)
+    expect(bar()).not.toContain('0.55')
   })
 })
 
