@@ -3,9 +3,9 @@ import { vi } from 'vitest'
 import { defineComponent, h, shallowReactive } from 'vue'
 import { mountApp, type Harness } from '@/platform/testing/harness'
 import qxlottery from './qxlottery.vue'
+import { lotteryListeners } from './events'
 
 export const HOST = '/pkgs/pkg2/pages/giftLottery/giftLottery'
-const EVENTS = ['show', 'again', 'showPrizePop', 'result', 'toDetailPage', 'init', 'complete'] as const
 
 export interface KitHost {
   t: Harness
@@ -19,9 +19,7 @@ export interface KitHost {
 export async function placeKit(inputs: Record<string, unknown>, slot?: () => unknown): Promise<KitHost> {
   const state = shallowReactive({ ...inputs })
   const events: [string, unknown][] = []
-  const on = Object.fromEntries(
-    EVENTS.map((name) => ['on' + name[0]!.toUpperCase() + name.slice(1), (v: unknown) => events.push([name, v])]),
-  )
+  const on = lotteryListeners((name, v) => events.push([name, v]))
   const Host = defineComponent({ render: () => h(qxlottery, { ...state, ...on }, slot ? { default: slot } : undefined) })
   const t = await mountApp({ pages: { [HOST]: Host } })
   await t.open(HOST)
