@@ -15,10 +15,18 @@ export default defineConfig(async ({ mode }) => {
     Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', dirs: [] }),
   ]
   // The demo platform only exists in demo mode, so a deployment build carries none of it.
-  if (mode === 'demo' || mode === 'test') {
+  const demo = mode === 'demo' || mode === 'test'
+  if (demo) {
     const { demoPlatform } = await import('./demo/plugin.ts')
     plugins.push(demoPlatform())
   }
+  // the demo build also carries the lottery kit's mount page for the browser checks
+  const input = demo
+    ? {
+        index: fileURLToPath(new URL('./index.html', import.meta.url)),
+        kit: fileURLToPath(new URL('./demo/kit.html', import.meta.url)),
+      }
+    : undefined
   return {
     plugins,
     resolve: {
@@ -31,7 +39,7 @@ export default defineConfig(async ({ mode }) => {
     css: { postcss: { plugins: [rpxPlugin()] } },
     server: { port: 5173, host: true },
     preview: { port: 4173, host: true },
-    build: { target: 'es2020', chunkSizeWarningLimit: 800 },
+    build: { target: 'es2020', chunkSizeWarningLimit: 800, rolldownOptions: input ? { input } : undefined },
     test: {
       environment: 'happy-dom',
       include: ['src/**/*.test.ts', 'demo/**/*.test.ts', 'build/**/*.test.ts'],

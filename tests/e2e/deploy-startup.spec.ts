@@ -1,6 +1,6 @@
 import { test, expect } from '@playwright/test'
 import { execSync } from 'node:child_process'
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -53,6 +53,12 @@ function chatFiles(): string[] {
     .filter(([src]) => src.includes('@tencentcloud/chat'))
     .map(([, m]) => '/' + m.file)
 }
+
+test('the deployment build holds none of the demo pages', () => {
+  const manifest = JSON.parse(readFileSync(join(out, '.vite/manifest.json'), 'utf8')) as Record<string, unknown>
+  expect(Object.keys(manifest).filter((src) => src.startsWith('demo/'))).toEqual([])
+  expect(existsSync(join(out, 'demo'))).toBe(false)
+})
 
 test('a signed-in cold start shows 首页 before it asks for any chat code, and logs in to the chat after', async ({ page }) => {
   const chat = chatFiles()
