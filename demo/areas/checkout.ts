@@ -150,7 +150,10 @@ function kindOf(payType: unknown): { kind: number; withVouchers: boolean } | nul
   return { kind: kinds[0]!, withVouchers: kinds.includes(4) }
 }
 
-export function payOrderData(order: DemoOrder, kind: number): unknown {
+export function payOrderData(
+  order: Pick<DemoOrder, 'order_no' | 'order_id' | 'order_price' | 'goods_name' | 'create_time'>,
+  kind: number,
+): unknown {
   const fen = toFen(order.order_price) ?? 0
   if (kind === 1) {
     return {
@@ -301,8 +304,18 @@ async function orderCall(request: Request, mode: 'buy' | 'rush' | 'zero') {
   return place({ user, goods: g, body, num, unit, kind: pay.kind, couponIds: ids, coupon: deduction })
 }
 
-/** The order a cashier's order info belongs to: WeChat's prepay id or Alipay's trade number. */
-function orderOfInfo(info: unknown): DemoOrder | undefined {
+/**
+ * Other areas' orders paid through the cashier: a settler takes an order number it knows
+ * and the outcome, and says whether the order was its own.
+ */
+type CashierSettler = (orderNo: string, paid: boolean) => boolean
+const settlers: CashierSettler[] = []
+export function onCashier(settle: CashierSettler): void {
+  settlers.push(settle)
+}
+
+/** The order number of a cashier's order info: WeChat's prepay id or Alipay's trade number. */
+function orderNoOfInfo(info: unknown): string {
   let no = ''
   if (typeof info === 'object' && info !== null && typeof (info as { prepayid?: unknown }).prepayid === 'string') {
     no = (info as { prepayid: string }).prepayid.replace(/^wx/, '')
@@ -314,7 +327,7 @@ function orderOfInfo(info: unknown): DemoOrder | undefined {
       no = ''
     }
   }
-  return no === '' ? undefined : orders.value.find((o) => o.order_no === no)
+  return no
 }
 
 defineArea([
@@ -349,8 +362,13 @@ defineArea([
   // the demo cashier tells what the person chose; a payment marks its order paid
   http.post('*/__demo/cashier', async ({ request }) => {
     const body = await readBody(request)
-    const order = orderOfInfo(body.order_info)
-    if (!order) return HttpResponse.json({ ok: false, error: 'no such order' }, { status: 404 })
+    const no = orderNoOfInfo(body.order_info)
+    const order = no === '' ? undefined : orders.value.find((o) => o.order_no === no)
+    if (!order) {
+      if (no !== '' && settlers.some((settle) => settle(no, body.outcome === 'success')))
+        return HttpResponse.json({ ok: true, order_no: no, paid: body.outcome === 'success' })
+      return HttpResponse.json({ ok: false, error: 'no such order' }, { status: 404 })
+    }
     if (body.outcome === 'success' && order.pay_status !== 1) markPaid(order)
     return HttpResponse.json({ ok: true, order_no: order.order_no, paid: order.pay_status === 1 })
   }),

@@ -9,6 +9,7 @@ import { switches } from '../state.ts'
 import { catalogue, stores, type DemoGoods } from '../fixtures/goods.ts'
 import { EMPTY_STORES } from '../fixtures/stores.ts'
 import { CAMPAIGNS, HOSTILE_SUGGESTIONS, HOT_WORDS, THEMES } from '../fixtures/search.ts'
+import { BARGAIN_GOODS } from '../fixtures/bargain.ts'
 import { goodsRow, searchedGoods } from './discover.ts'
 import { goodsOf, storeById } from './stores.ts'
 
@@ -138,7 +139,18 @@ defineArea([
   http.get('*/api/groupGoodsList', ({ request }) => {
     const url = new URL(request.url)
     const q = url.searchParams
-    return ok({ list: campaignRows(q.get('activity_id'), pageOf(q.get('page')), url.origin) })
+    const page = pageOf(q.get('page'))
+    // type 11: the bargain campaign's goods
+    if (q.get('type') === '11')
+      return ok({
+        list: slice(BARGAIN_GOODS, page).map((id) =>
+          row(
+            CATALOGUE.find((g) => g.id === id)!,
+            url.origin,
+          ),
+        ),
+      })
+    return ok({ list: campaignRows(q.get('activity_id'), page, url.origin) })
   }),
 
   http.get('*/api/groupActivity', ({ request }) => {

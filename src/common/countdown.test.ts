@@ -31,6 +31,17 @@ describe('the deadline countdown', () => {
     expect(c.seconds).toBe(0)
   })
 
+  it('a start with nothing left after a running one shows 0 and never ends', () => {
+    vi.useFakeTimers()
+    const onEnd = vi.fn()
+    const c = createDeadlineCountdown(onEnd)
+    c.start(30)
+    c.start(0)
+    expect(c.seconds).toBe(0)
+    vi.advanceTimersByTime(40_000)
+    expect(onEnd).not.toHaveBeenCalled()
+  })
+
   it('a stopped countdown never ends; a restart replaces the running one', () => {
     vi.useFakeTimers()
     const onEnd = vi.fn()

@@ -18,7 +18,11 @@ export function createDeadlineCountdown(onEnd: () => void, now: () => number = (
     start(seconds: unknown) {
       state.stop()
       const s = Math.floor(Number(seconds))
-      if (!Number.isFinite(s) || s <= 0) return
+      if (!Number.isFinite(s) || s <= 0) {
+        // what a stopped one showed is no longer true
+        state.seconds = 0
+        return
+      }
       deadline = now() + s * 1000
       state.seconds = s
       timer = setInterval(tick, 1000)

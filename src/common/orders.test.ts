@@ -62,6 +62,15 @@ describe('the countdown text', () => {
   ])('%s s reads %s', (s, shown) => {
     expect(countdownText(s)).toBe(shown)
   })
+
+  it.each([
+    [3661, '01:01:01'],
+    [25 * 3600, '25:00:00'],
+    [100 * 3600 + 59, '100:00:59'],
+    [-1, '00:00:00'],
+  ])('with hours unwrapped %s s reads %s', (s, shown) => {
+    expect(countdownText(s, { wrapHours: false })).toBe(shown)
+  })
 })
 
 describe('the rush team', () => {

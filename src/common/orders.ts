@@ -348,10 +348,11 @@ export function addressLines(a: OrderAddress | null | undefined): { who: string;
 
 const two = (n: number) => String(n).padStart(2, '0')
 
-/** HH:MM:SS of the seconds left; hours wrap at a day. */
-export function countdownText(seconds: number): string {
+/** HH:MM:SS of the seconds left; hours wrap at a day unless `wrapHours` is off (then all their digits show). */
+export function countdownText(seconds: number, opts: { wrapHours?: boolean } = {}): string {
   const t = Math.max(0, Math.floor(Number.isFinite(seconds) ? seconds : 0))
-  const h = Math.floor(t / 3600) % 24
+  const hours = Math.floor(t / 3600)
+  const h = opts.wrapHours === false ? hours : hours % 24
   const m = Math.floor((t % 3600) / 60)
   return two(h) + ':' + two(m) + ':' + two(t % 60)
 }

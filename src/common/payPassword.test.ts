@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { http, HttpResponse, server } from '@/platform/testing/server'
 import { mountApp, type Harness } from '@/platform/testing/harness'
+import { pressPad } from '@/platform/testing/forms'
 import vqPwd from '@/components/vq-pwd/vqPwd.vue'
 import { DEMO_PAY_PASSWORD } from '@demo/areas/mine'
 import {
@@ -60,13 +61,6 @@ async function openPayPage(via: PayPasswordVia, user: Record<string, unknown> = 
 
 const padOpen = (t: Harness) => t.find('[data-role="vq-pwd"]') !== null
 
-async function press(t: Harness, digits: string) {
-  for (const d of digits) {
-    ;[...t.frame().querySelectorAll<HTMLElement>('.van-key')].find((k) => k.textContent?.trim() === d)!.click()
-    await t.flush()
-  }
-}
-
 /** Bodies of the password checks the server received. */
 const checksOf = (t: Harness) => {
   const sent = t.requests()
@@ -89,7 +83,7 @@ describe.each([
     expect(padOpen(t)).toBe(true)
     expect(t.vm().popup).toBe(false)
 
-    await press(t, DEMO_PAY_PASSWORD)
+    await pressPad(t, DEMO_PAY_PASSWORD)
     expect(checks()).toEqual([{ pay_password: DEMO_PAY_PASSWORD }])
     expect(padOpen(t)).toBe(false)
     expect(t.vm().paid).toBe(1)
@@ -101,12 +95,12 @@ describe.each([
     const checks = checksOf(t)
     t.vm().toOpen()
     await t.flush()
-    await press(t, '000000')
+    await pressPad(t, '000000')
     expect(t.ui.toastTitles()).toEqual(['支付密码错误'])
     expect(padOpen(t)).toBe(true)
     expect(t.vm().paid).toBe(0)
 
-    await press(t, DEMO_PAY_PASSWORD)
+    await pressPad(t, DEMO_PAY_PASSWORD)
     expect(checks().map((c) => c.pay_password)).toEqual(['000000', DEMO_PAY_PASSWORD])
     expect(t.vm().paid).toBe(1)
   })
@@ -116,7 +110,7 @@ describe.each([
     const t = await openPayPage(via)
     t.vm().toOpen()
     await t.flush()
-    await press(t, DEMO_PAY_PASSWORD)
+    await pressPad(t, DEMO_PAY_PASSWORD)
     expect(t.ui.toastTitles().at(-1)).toBe(netError)
     expect(t.ui.visibleToast?.title).toBe(netError)
     expect(padOpen(t)).toBe(true)

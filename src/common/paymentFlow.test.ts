@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, markRaw } from 'vue'
 import { http, HttpResponse, server } from '@/platform/testing/server'
 import { mountApp, type Harness } from '@/platform/testing/harness'
+import { pressPad } from '@/platform/testing/forms'
 import vqPwd from '@/components/vq-pwd/vqPwd.vue'
 import { DEMO_PAY_PASSWORD } from '@demo/areas/mine'
 import type { PayPasswordPad, PayPasswordVia } from './payPassword'
@@ -104,13 +105,6 @@ const start = async (t: Harness) => {
 }
 const padOpen = (t: Harness) => t.find('[data-role="vq-pwd"]') !== null
 
-async function press(t: Harness, digits: string) {
-  for (const d of digits) {
-    ;[...t.frame().querySelectorAll<HTMLElement>('.van-key')].find((k) => k.textContent?.trim() === d)!.click()
-    await t.flush()
-  }
-}
-
 afterEach(() => {
   vi.useRealTimers()
 })
@@ -170,11 +164,11 @@ describe('the payment flow', () => {
       t.ui.autoAnswerModal = true
       await start(t)
       expect(padOpen(t)).toBe(true)
-      await press(t, '000000')
+      await pressPad(t, '000000')
       expect(t.ui.toastTitles()).toEqual(['支付密码错误'])
       expect(padOpen(t)).toBe(true)
       expect(bodies).toEqual([])
-      await press(t, DEMO_PAY_PASSWORD)
+      await pressPad(t, DEMO_PAY_PASSWORD)
       expect(padOpen(t)).toBe(false)
       expect(bodies).toEqual([{ pay_type: '3' }])
       expect(t.payment.calls).toEqual([])

@@ -38,3 +38,11 @@ export async function anotherHolderAnswered(t: Harness, path: string) {
   await vm.$_api(path)
   hide()
 }
+
+/** Taps the digits on the payment-password pad, one key at a time. */
+export async function pressPad(t: Harness, digits: string) {
+  for (const d of digits) {
+    ;[...t.frame().querySelectorAll<HTMLElement>('.van-key')].find((k) => k.textContent?.trim() === d)!.click()
+    await t.flush()
+  }
+}

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse, server } from '@/platform/testing/server'
 import { mountApp, type Harness, type HarnessOptions } from '@/platform/testing/harness'
+import { pressPad } from '@/platform/testing/forms'
 import { ROUTE, url } from '@/routes'
 import { DEMO_PAY_PASSWORD } from '@demo/areas/mine'
 import { users } from '@demo/areas/user'
@@ -33,13 +34,6 @@ async function openCheckout(
 const text = (t: Harness, role: string) => t.find(`[data-role="${role}"]`)?.textContent?.trim() ?? null
 const store = (t: Harness) => t.app.config.globalProperties.$store
 const padOpen = (t: Harness) => t.find('[data-role="vq-pwd"]') !== null
-
-async function press(t: Harness, digits: string) {
-  for (const d of digits) {
-    ;[...t.frame().querySelectorAll<HTMLElement>('.van-key')].find((k) => k.textContent?.trim() === d)!.click()
-    await t.flush()
-  }
-}
 
 async function pay(t: Harness) {
   await t.click('[data-role="pay"]')
@@ -151,7 +145,7 @@ describe('order confirmation: paying', () => {
     await t.flush()
     expect(padOpen(t)).toBe(true)
     vi.useFakeTimers({ toFake: ['setTimeout'] })
-    await press(t, DEMO_PAY_PASSWORD)
+    await pressPad(t, DEMO_PAY_PASSWORD)
     expect(sent.last('goods/goodsBuy')!.body).toEqual({
       openid: '',
       store_goods_id: '7',
