@@ -221,9 +221,11 @@ describe('the order detail: paying', () => {
     expect(t.stack()).toEqual([LIST])
   })
 
-  it.each([
+  it.each<[string, number | string, unknown, string, unknown]>([
     ['WeChat Pay', 1, { appid: 'wx1' }, 'wxpay', { appid: 'wx1' }],
     ['Alipay', 2, { out_trade_no: 'LH601' }, 'alipay', '{"out_trade_no":"LH601"}'],
+    ['WeChat Pay after vouchers', '1,4', { appid: 'wx1' }, 'wxpay', { appid: 'wx1' }],
+    ['Alipay after vouchers', '2,4', { out_trade_no: 'LH601' }, 'alipay', '{"out_trade_no":"LH601"}'],
   ])('%s: the payment service with the answer', async (_, kind, data, provider, info) => {
     serve({ order_status: 1, pay_type: kind }, { down_time: 600 })
     payAnswers(data)
