@@ -462,6 +462,19 @@ describe('the order detail: help-buy', () => {
     expect(t.sent.of('goods/orderDetail')).toHaveLength(1)
   })
 
+  it('a physical-store order starts and shares by the page id, its record having no order_id', async () => {
+    server.use(
+      http.get('*/api/PhysicalStore/orderDetail', () =>
+        HttpResponse.json({ status_code: 200, data: { id: 7009, type: 2, order_status: 4, is_subsidy: 1, order_no: 'PS1' } }),
+      ),
+      http.post('*/api/user/createSubsidy', () => HttpResponse.json({ status_code: 200, message: 'ok' })),
+    )
+    const t = await openDetail({ type: 2, id: 7009 })
+    await t.click('[data-role="help-float"]')
+    expect(t.sent.last('user/createSubsidy')!.body).toEqual({ order_id: '7009' })
+    expect(t.wechat.shares.map((s) => s.type === 0 && s.href.includes('&randomstr=7009&'))).toEqual([true])
+  })
+
   it('state 5: the card only hints; the red packet claims, then says it was claimed', async () => {
     const t = await openDetail({ id: 80106 })
     await t.click('[data-role="help-card"]')
