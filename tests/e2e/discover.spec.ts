@@ -50,7 +50,7 @@ test("发现: a class whose first page fails once drops 精选's rows; its own p
   const box = (await scroller.boundingBox())!
   const cdp = await page.context().newCDPSession(page)
   const x = box.x + box.width / 2
-  const touch = (type: string, y: number) =>
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] })
   await touch('touchStart', box.y + 120)
   for (let y = 140; y <= 320; y += 30) await touch('touchMove', box.y + y)
