@@ -161,6 +161,50 @@ describe('load-more lists', () => {
     expect(names(t)).toEqual(['r1', 'r2', 'r3'])
   })
 
+  it.each<[string, (be: ReturnType<typeof backend>) => void]>([
+    ['fails', (be) => be.fail(new ApiError('网络错误, 请重试!'))],
+    ['is refused', (be) => be.answer({ status_code: 500, message: '服务繁忙' })],
+  ])('when page 1 of a changed query %s, the old rows go and the next reach-bottom asks page 1', async (_, failPage) => {
+    const { t, be, vm } = await openLoadMore({ field: 'list' })
+    be.answer({ status_code: 200, data: { list: rows(1, 2) } })
+    await t.flush()
+    for (const from of [3, 5]) {
+      await t.reachBottom()
+      be.answer({ status_code: 200, data: { list: rows(from, 2) } })
+      await t.flush()
+    }
+    void vm().list.reload() // the page has changed its query
+    failPage(be)
+    await t.flush()
+    expect(names(t)).toEqual([])
+    expect(vm().list.loaded).toBe(false)
+    await t.reachBottom()
+    expect(be.asked).toEqual([1, 2, 3, 1, 1])
+    be.answer({ status_code: 200, data: { list: rows(20, 2) } })
+    await t.flush()
+    expect(names(t)).toEqual(['r20', 'r21'])
+    await t.reachBottom()
+    expect(be.asked).toEqual([1, 2, 3, 1, 1, 2])
+  })
+
+  it.each<[string, (t: Harness, list: () => import('./paging').LoadMoreState<Row>) => unknown]>([
+    ['a pull-down', (t) => t.pullDown()],
+    ['a reload of the query held', (_, list) => void list().reload({ keep: true })],
+  ])('%s that fails keeps the rows and paging goes on after them', async (_, reload) => {
+    const { t, be, vm } = await openLoadMore()
+    be.answer(rows(1, 2))
+    await t.flush()
+    await t.reachBottom()
+    be.answer(rows(3, 2))
+    await t.flush()
+    await reload(t, () => vm().list)
+    be.fail(new ApiError('网络错误, 请重试!'))
+    await t.flush()
+    expect(names(t)).toEqual(['r1', 'r2', 'r3', 'r4'])
+    await t.reachBottom()
+    expect(be.asked).toEqual([1, 2, 1, 3])
+  })
+
   it('folds reach-bottoms into the page on its way; a pull-down drops its late answer', async () => {
     const { t, be } = await openLoadMore()
     be.answer(rows(1, 2))

@@ -6,6 +6,11 @@
 // fails (rejected, refused, `{}`, rows that are no list) changes nothing, so the next
 // reach-bottom asks the same page again.
 //
+// A page 1 that the page itself asks and that fails is different: the page may have
+// changed what the list shows (a tab, a sort, a word) before asking it, so the rows held,
+// which may be the old query's, go, and the next reach-bottom asks page 1. A pull-down or
+// a show asks the same query again and keeps them.
+//
 // Pages declare a list with `pagedList(name, spec)` (or several behind tabs with
 // `pagedTabs`) and draw its footer with the LoadStatus component.
 import { defineComponent, markRaw, shallowReactive } from 'vue'
@@ -178,10 +183,15 @@ export class PagedList<Row = Record<string, any>> {
     return this.state.busy === 'next' ? 'loading' : this.state.ended ? 'noMore' : 'more'
   }
 
-  /** Asks page 1 now; anything under way is dropped. Resolves true when its rows were applied. */
-  reload(): Promise<boolean> {
+  /**
+   * Asks page 1 now, of what the page shows now; anything under way is dropped. Resolves
+   * true when its rows were applied. When it fails the rows held go, as they may be of
+   * what the page showed before; `keep`: the query is the one held (or the page puts it
+   * back on a failure), so a failure leaves rows and paging as they were.
+   */
+  reload(opts: { keep?: boolean } = {}): Promise<boolean> {
     this.abortNext()
-    return this.run(1, 'reload', 0)
+    return this.run(1, 'reload', 0, opts.keep ?? false)
   }
 
   /** Asks the next page (after `nextDelay`), unless at the end; folds into a request under way. */
@@ -218,7 +228,7 @@ export class PagedList<Row = Record<string, any>> {
       this.delayTimer = undefined
       if (this.state.busy === 'reload') return
       if (this.opts.clearOnRefresh) this.clear()
-      void this.reload()
+      void this.reload({ keep: true })
     }
     const ms = this.opts.refreshDelay ?? 0
     if (ms > 0) this.delayTimer = setTimeout(go, ms)
@@ -270,14 +280,14 @@ export class PagedList<Row = Record<string, any>> {
     abort?.()
   }
 
-  private run(page: number, busy: Busy, delay: number): Promise<boolean> {
+  private run(page: number, busy: Busy, delay: number, keep = false): Promise<boolean> {
     const gen = ++this.gen
     this.state.busy = busy
     const p = new Promise<boolean>((resolve) => {
       const go = () => {
         this.waitTimer = undefined
         this.abortWait = undefined
-        void this.request(page, busy === 'next' ? 'bottom' : 'reload', gen).then(resolve)
+        void this.request(page, busy === 'next' ? 'bottom' : 'reload', gen, keep).then(resolve)
       }
       if (delay > 0) {
         this.abortWait = () => resolve(false)
@@ -288,7 +298,7 @@ export class PagedList<Row = Record<string, any>> {
     return p
   }
 
-  private async request(page: number, cause: FetchCause, gen: number): Promise<boolean> {
+  private async request(page: number, cause: FetchCause, gen: number, keep: boolean): Promise<boolean> {
     this.requesting = true
     this.state.page = page
     this.opts.onStart?.(page)
@@ -320,6 +330,10 @@ export class PagedList<Row = Record<string, any>> {
       s.loaded ||= page === 1
       const known = s.totalKnown ? s.total : null
       s.ended = rows.length === 0 || (this.opts.isEnd?.({ rows, items: s.items, page, total: known }) ?? false)
+    } else if (cause === 'reload' && !keep) {
+      // no rows of another query under the page's new heading; the next page asked is 1
+      this.clear()
+      s.loaded = false
     }
     this.opts.onSettled?.(page)
     this.opts.stopRefresh?.()
@@ -517,7 +531,7 @@ export function pagedList<Name extends string, S extends PagedListSpec<any>>(nam
 
 /** What the page hooks drive: a list, or the lists behind tabs. */
 interface Wired {
-  reload(): Promise<boolean>
+  reload(opts?: { keep?: boolean }): Promise<boolean>
   listScrolltolower(): void
   refresh(): void
   cancel(): void
@@ -535,7 +549,7 @@ function wiredMixin<Name extends string, T extends Wired>(name: Name, spec: Page
       if (spec.immediate && !spec.reloadOnShow) void on(this).reload()
     },
     onShow() {
-      if (spec.reloadOnShow) void on(this).reload()
+      if (spec.reloadOnShow) void on(this).reload({ keep: true })
     },
     onReachBottom() {
       if (spec.hooks !== false) on(this).listScrolltolower()
@@ -599,8 +613,8 @@ export class PagedTabs<Key extends string | number, L extends PagedList<any>> {
     return Promise.resolve(true)
   }
 
-  reload(): Promise<boolean> {
-    return this.list.reload()
+  reload(opts?: { keep?: boolean }): Promise<boolean> {
+    return this.list.reload(opts)
   }
   listScrolltolower(): void {
     this.list.listScrolltolower()

@@ -82,10 +82,12 @@ export function payKindOf(value: unknown): PayType | null {
 
 /**
  * The kind an order left waiting is paid by from the order pages: its own `pay_type` when
- * that is WeChat Pay, Alipay or balance; anything else starts no payment.
+ * that is WeChat Pay, Alipay or balance, or the leading kind of "1,4", "2,4" or "3,4"
+ * (vouchers paid a part, the money kind the rest); anything else starts no payment.
  */
 export function waitingOrderKind(payType: unknown): PayType | null {
-  const kind = payKindOf(payType)
+  const mixed = /^([123]),4$/.exec(text(payType).trim())
+  const kind = payKindOf(mixed ? mixed[1] : payType)
   return kind === VOUCHERS ? null : kind
 }
 

@@ -35,6 +35,18 @@ export function teamSize(rushType: number): number {
   return TEAM_SIZES[rushType] ?? TEAM_SIZES[1]!
 }
 
+/** A team type handed over in a route's query; anything that names none is the three-person team. */
+export function teamTypeOf(value: unknown): number {
+  const n = Number(text(value).trim())
+  return TEAM_SIZES[n] !== undefined ? n : 1
+}
+
+/** The members of a team update are of this team type (read from its first member). */
+export function isTeamOfType(detail: unknown, rushType: number): boolean {
+  const first = membersOf(detail)[0]
+  return !!first && Number(first.rush_type) === rushType
+}
+
 /** Ids compared by value: 7 and "7" are one; empty is no id. */
 export function sameId(a: unknown, b: unknown): boolean {
   const x = text(a).trim()
@@ -129,9 +141,8 @@ function statusIn(members: RushMember[], userId: unknown): number | undefined {
  * or a team of another type, changes nothing.
  */
 export function teamUpdate(detail: unknown, ctx: TeamContext): TeamUpdate {
+  if (!isTeamOfType(detail, ctx.rushType)) return { kind: 'none' }
   const members = membersOf(detail)
-  const first = members[0]
-  if (!first || Number(first.rush_type) !== ctx.rushType) return { kind: 'none' }
   const rush_status = statusIn(members, ctx.userId)
   const status = rush_status ?? ctx.rushStatus
   const mine = hasMember(members, ctx.userId)
@@ -149,13 +160,19 @@ export function teamLoad(list: unknown, rushType: number, userId: unknown): { pe
   return { people, buy_status: people.length < teamSize(rushType) ? 1 : 2 }
 }
 
-/** The three-person team page's update: the user's result, and the members unless a full team is someone else's. */
-export function sharePageUpdate(detail: unknown, userId: unknown): { people?: RushMember[]; rush_status?: number } | null {
+/**
+ * The team page's update for teams of `rushType`: the user's result, and the members unless
+ * a full team is someone else's; null for a team of another type.
+ */
+export function sharePageUpdate(
+  detail: unknown,
+  userId: unknown,
+  rushType = 1,
+): { people?: RushMember[]; rush_status?: number } | null {
+  if (!isTeamOfType(detail, rushType)) return null
   const members = membersOf(detail)
-  const first = members[0]
-  if (!first || Number(first.rush_type) !== 1) return null
   const rush_status = statusIn(members, userId)
-  const keep = members.length >= TEAM_SIZES[1]! && !hasMember(members, userId)
+  const keep = members.length >= teamSize(rushType) && !hasMember(members, userId)
   return { rush_status, people: keep ? undefined : members }
 }
 

@@ -1,4 +1,4 @@
-import { quietFrameLoads } from '@/platform/testing/console'
+import { captureConsole, quietFrameLoads } from '@/platform/testing/console'
 import { DROPPED_CLASS } from '@demo/areas/home'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { JsonBodyType } from 'msw'
@@ -287,6 +287,7 @@ describe('banners and areas', () => {
     ['the special background opens its link', 'special-bg', 'android', '/pkgs/pkg3/pages/recommended/recommended', []],
   ])('%s', async (_, role, platform, opened, toasts) => {
     quietFrameLoads()
+    captureConsole('warn')
     const t = await openFound({ config: { platform: platform as string } })
     await tap(t, role)
     expect(t.stack().slice(1)).toEqual(opened ? [opened] : [])
@@ -299,6 +300,28 @@ describe('banners and areas', () => {
     const t = await openFound({ ports: { wechat } })
     await tap(t, 'banner-3')
     expect(wechat.launches).toEqual([{ id: 'gh_partner_demo', path: 'pages/index/index?from=lanhe', type: 0 }])
+  })
+
+  it.each<[string, string, string | null, string[]]>([
+    ['a slot-1 ad', 'ad-left-0', SHOP, []],
+    ['a slot-2 ad', 'ad-right-0', SHOP, []],
+    ['a slot-3 ad outside the packages', 'ad-row-1', null, ['近期开放, 敬请期待!']],
+  ])('%s with a mini-program id still follows its link', async (_, role, opened, toasts) => {
+    const { createWechatDouble } = await import('@/platform/testing/wechatDouble')
+    const wechat = createWechatDouble()
+    const mini = { appid: 'wx77demo', original_id: 'gh_ad_demo', type: 7 }
+    const list = [
+      { ...mini, id: 1, banner_url: 'a.png', type_content: '/pkgs/pkg4/pages/shop/shop?id=101', sort: 1 },
+      { ...mini, id: 2, banner_url: 'b.png', type_content: '/pkgs/pkg4/pages/shop/shop?id=102', sort: 2 },
+      { ...mini, id: 3, banner_url: 'c.png', type_content: '/pkgs/pkg4/pages/shop/shop?id=103', sort: 3 },
+      { ...mini, id: 4, banner_url: 'd.png', type_content: 'pages/index/index', sort: 3 },
+    ]
+    answer('subBanner', { status_code: 200, data: { list } }, (q) => q.get('type') === '7')
+    const t = await openFound({ ports: { wechat } })
+    await tap(t, role)
+    expect(wechat.launches).toEqual([])
+    expect(t.stack().slice(1)).toEqual(opened ? [opened] : [])
+    expect(t.ui.toastTitles()).toEqual(toasts)
   })
 
   it.each<[string, unknown[], string[]]>([
@@ -394,10 +417,12 @@ describe('show and hide', () => {
 describe('bad answers', () => {
   it('hostile answers leave a working page', async () => {
     switches.value.hostile = true
+    const warned = captureConsole('warn')
     const t = await openFound()
     expect(cards(t)).toBeGreaterThan(0)
     await t.click(`[data-role="banner-${DISCOVER_BANNERS.length}"]`)
     expect(t.stack()).toEqual([FOUND])
+    expect(warned).toHaveBeenCalledWith('[banner] not opened:', expect.stringContaining('scheme not allowed'))
   })
 
   it.each<[string, JsonBodyType]>([

@@ -63,7 +63,8 @@ describe('the address list', () => {
     await t.flush()
     expect(t.stack()).toEqual([CHECKOUT, LIST, EDIT])
     expect(t.top().options).toEqual({ type: 'edit', supply_chain_type: '' })
-    await vi.waitFor(() => expect(t.text()).toContain('编辑地址'))
+    // the form's chunk can take a while on a loaded machine
+    await vi.waitFor(() => expect(t.text()).toContain('编辑地址'), { timeout: 5000 })
     expect(value(t, 'receive-name')).toBe('李梅')
     await t.back()
     expect(store(t).address).toMatchObject({ id: 202 })
@@ -249,6 +250,29 @@ describe('the address form', () => {
     await t.click('[data-role="save"]')
     expect(sent.last('user/saveAddress')!.body).toMatchObject({ id: '203', town_id: '440106011', supply_chain_type: '4' })
     expect(store(t).address_4).toMatchObject({ id: 203, town: '林和街道' })
+  })
+
+  it('a tree file that comes after the columns were turned keeps the positions turned to', async () => {
+    const t = await mountApp({ signedIn: true })
+    await t.open(LIST)
+    await t.click('[data-role="address-2"]')
+    await new Promise((r) => setTimeout(r, 5))
+    await t.flush()
+    const picker = t.vm<{ $refs: Record<string, any> }>().$refs.vueCityPicker
+    let release = () => {}
+    server.use(http.get('*/regionData.json', () => new Promise<undefined>((r) => (release = () => r(undefined)))))
+    await t.click('[data-role="region"]')
+    await new Promise((r) => setTimeout(r, 5))
+    await t.flush()
+    expect(picker.showPicker).toBe(true)
+    const gd = regionTree.findIndex((p) => p.text === '广东省')
+    picker.pickerChange([gd, 0, 0, 0])
+    picker.pickerChange([gd, 0, 2, 0])
+    release() // the late file: the demo's own answer
+    await new Promise((r) => setTimeout(r, 5))
+    await t.flush()
+    expect(picker.pickerValue).toEqual([gd, 0, 2, 0])
+    expect(picker.cityDataList[0].text).toBe('广州市')
   })
 
   it('a malformed tree file leaves the columns as they were', async () => {

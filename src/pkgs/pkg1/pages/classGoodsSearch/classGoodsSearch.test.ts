@@ -127,6 +127,31 @@ describe('sorting', () => {
     expect(t.find('.self-store-list')).not.toBeNull()
   })
 
+  it.each<[string, string, string, string, string]>([
+    ['店铺 to 综合', '?type=3&search_name=岚禾', 'sort-0', 'goods_list', '.store-card'],
+    ['综合 to 店铺', '?type=1&search_name=果', 'sort-4', 'store_list', '.goods-card'],
+  ])('%s: rows stay with their own kind while asked, and a failed switch leaves none', async (_, query, tab, field, held) => {
+    const path = 'searchStore'
+    const { t, sent } = await openResults(query)
+    const heldCount = all(t, held).length
+    expect(heldCount).toBeGreaterThan(0)
+    let answer = (_r: Response) => {}
+    server.use(http.get('*/api/' + path, () => new Promise<Response>((r) => (answer = r))))
+    await t.click(`[data-role="${tab}"]`)
+    // before the answer: the rows held are drawn as what they are, by their own list only
+    expect(all(t, held)).toHaveLength(heldCount)
+    expect(all(t, held === '.store-card' ? '.goods-card' : '.store-card')).toHaveLength(0)
+    answer(HttpResponse.json({ status_code: 500, message: '搜索繁忙' }))
+    await t.flush()
+    expect(t.ui.toastTitles()).toContain('搜索繁忙')
+    expect(all(t, '.store-card, .goods-card')).toHaveLength(0)
+    // the next reach-bottom asks page 1 of the shown item
+    server.resetHandlers()
+    pages(path, 3, 10, field)
+    await t.reachBottom()
+    expect(sent.last(path)!.query.page).toBe('1')
+  })
+
   it('drops the answer of a sort no longer selected', async () => {
     const waiting: Array<() => void> = []
     server.use(

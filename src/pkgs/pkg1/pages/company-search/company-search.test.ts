@@ -72,15 +72,19 @@ describe('the goods tab', () => {
   it.each<[string, () => Response, string]>([
     ['a refusal shows its message', () => HttpResponse.json({ status_code: 500, message: '服务繁忙' }), '服务繁忙'],
     ['a failed exchange', () => HttpResponse.error(), '网络错误,请重试!'],
-  ])('%s and keeps the rows', async (_, reply, toast) => {
-    const { t } = await openPage()
+  ])('%s and leaves no rows of the word before; the next reach-bottom asks page 1', async (_, reply, toast) => {
+    const { t, sent } = await openPage()
     await search(t, '果')
-    const n = all(t, '.goods-card').length
+    expect(all(t, '.goods-card').length).toBeGreaterThan(0)
     server.use(http.get('*/api/searchStore', reply))
     await search(t, '苹果')
     expect(t.ui.toastTitles()).toEqual([toast])
-    expect(all(t, '.goods-card')).toHaveLength(n)
+    expect(all(t, '.goods-card')).toHaveLength(0)
     expect(t.ui.loading).toBeNull()
+    server.resetHandlers()
+    sent.length = 0
+    await t.reachBottom()
+    expect(sent.of('searchStore').map((s) => s.query)).toEqual([{ search_name: '苹果', type: '1', page: '1' }])
   })
 
   it('409 is the account notice, then the app quits', async () => {

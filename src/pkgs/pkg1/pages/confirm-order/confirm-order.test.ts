@@ -205,7 +205,7 @@ describe('order confirmation: paying', () => {
     await pay(t)
     expect(sent.last('goods/goodsRush')!.body).toMatchObject({ rush_type: '2', pay_type: '1', goods_num: '1', goods_spec: '101' })
     expect(t.stack()).toEqual([TEAM])
-    expect(t.top().options).toEqual({ id: '1' })
+    expect(t.top().options).toEqual({ id: '1', type: '2' })
   })
 
   it('a rush order accepted without payment data: the message in a modal, back on confirming', async () => {

@@ -221,9 +221,11 @@ describe('the order detail: paying', () => {
     expect(t.stack()).toEqual([LIST])
   })
 
-  it.each([
+  it.each<[string, number | string, unknown, string, unknown]>([
     ['WeChat Pay', 1, { appid: 'wx1' }, 'wxpay', { appid: 'wx1' }],
     ['Alipay', 2, { out_trade_no: 'LH601' }, 'alipay', '{"out_trade_no":"LH601"}'],
+    ['WeChat Pay after vouchers', '1,4', { appid: 'wx1' }, 'wxpay', { appid: 'wx1' }],
+    ['Alipay after vouchers', '2,4', { out_trade_no: 'LH601' }, 'alipay', '{"out_trade_no":"LH601"}'],
   ])('%s: the payment service with the answer', async (_, kind, data, provider, info) => {
     serve({ order_status: 1, pay_type: kind }, { down_time: 600 })
     payAnswers(data)
@@ -458,6 +460,19 @@ describe('the order detail: help-buy', () => {
     expect(t.sent.of('user/createSubsidy')).toHaveLength(1)
     expect(t.wechat.shares).toHaveLength(2)
     expect(t.sent.of('goods/orderDetail')).toHaveLength(1)
+  })
+
+  it('a physical-store order starts and shares by the page id, its record having no order_id', async () => {
+    server.use(
+      http.get('*/api/PhysicalStore/orderDetail', () =>
+        HttpResponse.json({ status_code: 200, data: { id: 7009, type: 2, order_status: 4, is_subsidy: 1, order_no: 'PS1' } }),
+      ),
+      http.post('*/api/user/createSubsidy', () => HttpResponse.json({ status_code: 200, message: 'ok' })),
+    )
+    const t = await openDetail({ type: 2, id: 7009 })
+    await t.click('[data-role="help-float"]')
+    expect(t.sent.last('user/createSubsidy')!.body).toEqual({ order_id: '7009' })
+    expect(t.wechat.shares.map((s) => s.type === 0 && s.href.includes('&randomstr=7009&'))).toEqual([true])
   })
 
   it('state 5: the card only hints; the red packet claims, then says it was claimed', async () => {

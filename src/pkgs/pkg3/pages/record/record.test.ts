@@ -403,7 +403,8 @@ describe('the order list: cancelling and refunding', () => {
 })
 
 describe('the order list: paying a waiting order', () => {
-  const waiting = (payType: number) => order({ order_status: 1, order_no: 'LHW1', pay_type: payType, order_price: '99.00' })
+  const waiting = (payType: number | string) =>
+    order({ order_status: 1, order_no: 'LHW1', pay_type: payType, order_price: '99.00' })
 
   function payAnswers(data: unknown, status = 200, message = 'ok') {
     server.use(http.post('*/api/order/waitOrderPay', () => HttpResponse.json({ status_code: status, message, data })))
@@ -440,14 +441,28 @@ describe('the order list: paying a waiting order', () => {
     expect(t.sent.of('order/orderList')).toHaveLength(2)
   })
 
-  it.each([
+  it.each<[number | string, string, unknown, unknown]>([
     [1, 'wxpay', { appid: 'wx1' }, { appid: 'wx1' }],
     [2, 'alipay', 'app_id=2021&sign=x', 'app_id=2021&sign=x'],
-  ])('pay_type %i goes to the payment service (%s)', async (kind, provider, data, info) => {
+    // vouchers paid a part: the rest by the leading kind
+    ['1,4', 'wxpay', { appid: 'wx1' }, { appid: 'wx1' }],
+    ['2,4', 'alipay', 'app_id=2021&sign=x', 'app_id=2021&sign=x'],
+  ])('pay_type %s goes to the payment service (%s)', async (kind, provider, data, info) => {
     listRows('order/orderList', [waiting(kind)])
     payAnswers(data)
     const t = await payRow()
     expect(t.payment.calls).toEqual([{ provider, orderInfo: info }])
+    expect(t.ui.toasts.at(-1)).toMatchObject({ title: '支付成功', icon: 'success' })
+    await after(t, 500)
+    expect(t.sent.of('order/orderList')).toHaveLength(2)
+  })
+
+  it('pay_type "3,4": the rest from the balance, without the payment service', async () => {
+    listRows('order/orderList', [waiting('3,4')])
+    payAnswers({ order_no: 'LHW1' })
+    const t = await payRow()
+    expect(t.sent.last('order/waitOrderPay')!.body).toEqual({ order_no: 'LHW1' })
+    expect(t.payment.calls).toEqual([])
     expect(t.ui.toasts.at(-1)).toMatchObject({ title: '支付成功', icon: 'success' })
     await after(t, 500)
     expect(t.sent.of('order/orderList')).toHaveLength(2)

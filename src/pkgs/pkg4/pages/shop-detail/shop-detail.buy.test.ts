@@ -85,6 +85,20 @@ describe('the default spec', () => {
     expect(t.stack()).toEqual([DETAIL])
   })
 
+  it('a later load that finds stock again lifts the sold-out state', async () => {
+    answerDetail(2, (g) => ({ spec_list: g.spec_list.map((s) => ({ ...s, goods_num: '0' })) }))
+    const t = await openDetail('?id=2')
+    expect(t.ui.toastTitles()).toEqual(['库存不足'])
+    server.resetHandlers()
+    await t.pullDown()
+    await t.flush()
+    expect(row(t, 0)).toBe('500g')
+    await openSheet(t)
+    await t.click('[data-role="spec-submit"]')
+    expect(t.ui.toastTitles()).toEqual(['库存不足'])
+    expect(t.stack()).toEqual([DETAIL, CONFIRM])
+  })
+
   it.each([
     ['groups that are no list', { attr_list: 'x' }, 0],
     ['groups without names', { attr_list: [{ spec_name: '规格' }, null, { spec_name: '颜色', attr_name_list: 'x' }] }, 0],
@@ -314,6 +328,17 @@ describe('delivery address and freight', () => {
     expect(row(t, 1)).toBe('请选择地址')
     expect(row(t, 2)).toBe('免运费')
     expect(sent.of('order/checkAndGetFreight')).toEqual([])
+  })
+
+  it('once the last address is gone, the next load shows no address and no freight', async () => {
+    const t = await openDetail('?id=5')
+    expect([row(t, 1), row(t, 2)]).toEqual(['浙江省杭州市西湖区', '￥8.00'])
+    // the address book deleted its last row, and with it the slot
+    await t.app.config.globalProperties.$store.setAddress('')
+    server.use(http.get('*/api/user/selectList', () => HttpResponse.json({ status_code: 200, data: [] })))
+    await t.pullDown()
+    await t.flush()
+    expect([row(t, 1), row(t, 2)]).toEqual(['请选择地址', '免运费'])
   })
 
   it('signed out: no address list is asked, nothing is said', async () => {

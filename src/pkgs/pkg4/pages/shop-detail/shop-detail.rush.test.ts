@@ -173,6 +173,17 @@ describe('team updates from the goods room', () => {
     expect(sent.last('rushResult')!.query).toEqual({ rush_only: mine.rush_only })
   })
 
+  it("a team of another type of the same goods is not the result's team", async () => {
+    const t = await openDetail('?id=1')
+    const mine = joinTeam(1, 1, { me: true })!
+    await pushTeam(t, mine)
+    await pushTeam(t, joinTeam(1, 2, { others: 5 }))
+    expect(sent.posts().of('rushWorker')).toHaveLength(2)
+    expect(t.storage.get('rushInfo')).toEqual({ 1: mine.rush_only })
+    expect(t.vm().team_rush_only).toBe(mine.rush_only)
+    expect(takenPlaces(t)).toBe(1)
+  })
+
   it('an answer without members changes nothing: no event, nothing stored, the team as it was', async () => {
     const t = await openDetail('?id=3')
     const events: unknown[] = []
@@ -221,12 +232,12 @@ describe('team updates from the goods room', () => {
     expect(mainButton(t).textContent!.trim()).toBe('查看结果')
   })
 
-  it('"分享拼团" opens the team page of the goods', async () => {
+  it('"分享拼团" opens the team page of the goods, with the team type', async () => {
     const t = await openDetail('?id=1')
     await pushTeam(t, joinTeam(1, 1, { me: true }))
     await t.click('[data-role="team-button"]')
     expect(t.stack()).toEqual([DETAIL, TEAM_PAGE])
-    expect(t.top().options).toEqual({ id: '1' })
+    expect(t.top().options).toEqual({ id: '1', type: '1' })
   })
 
   it('frames reaching a closed page start nothing', async () => {

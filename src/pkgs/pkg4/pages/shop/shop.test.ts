@@ -3,6 +3,7 @@ import type { JsonBodyType } from 'msw'
 import { mountApp, type Harness } from '@/platform/testing/harness'
 import { server, http, HttpResponse } from '@/platform/testing/server'
 import { createWechatDouble } from '@/platform/testing/wechatDouble'
+import { captureConsole } from '@/platform/testing/console'
 import { defaultConfig } from '@/config'
 import { stores } from '@demo/fixtures/goods'
 import { RED_PACKETS } from '@demo/fixtures/stores'
@@ -143,9 +144,11 @@ describe('推荐: the published layout', () => {
       status_code: 200,
       data: [{ type: 1, list: [{ image: 'x.png', jump_type: 2, type_content: 'javascript:alert(1)' }] }],
     })
+    const warned = captureConsole('warn')
     const { t } = await openShop()
     await t.click('.carousel__slide')
     expect(t.stack()).toEqual([SHOP])
+    expect(warned).toHaveBeenCalledWith('[banner] not opened:', expect.stringContaining('javascript'))
   })
 
   it('is not paged: reaching its bottom sends nothing', async () => {
@@ -310,7 +313,10 @@ describe('following', () => {
     const { t, sent } = await openShop()
     await t.click('[data-role="follow"]')
     expect(sent.last('goods/saveCollect')!.body).toEqual({ collect_id: '101', type: '2' })
-    expect(t.ui.toasts.at(-1)).toMatchObject({ title: FOLLOWED, icon: 'success' })
+    // the reload's masked indicator has come and gone: the answer's message is what shows
+    expect(storeAsks(sent).at(-1)).toMatchObject({ page: '1' })
+    expect(t.ui.loading).toBeNull()
+    expect(t.ui.visibleToast).toMatchObject({ title: FOLLOWED, icon: 'success' })
     expect(t.find('[data-role="fans"]')!.textContent).toBe(FLAGSHIP.store_collect + 1 + '个好友')
     expect(t.find('[data-role="follow"]')!.textContent!.trim()).toBe('已关注')
     await t.click('[data-role="follow"]')
@@ -328,6 +334,41 @@ describe('following', () => {
     expect(sent.of('goods/saveCollect')).toHaveLength(1)
     expect(sent.of('goods/cancelCollect')).toEqual([])
     expect(t.find('[data-role="fans"]')!.textContent).toBe(FLAGSHIP.store_collect + 1 + '个好友')
+  })
+
+  it('taps while the answer or the reload after it is awaited send nothing', async () => {
+    const { t, sent } = await openShop()
+    const gate = () => {
+      let resolve = () => {}
+      const promise = new Promise<void>((r) => (resolve = r))
+      return { promise, resolve }
+    }
+    const gates = { follow: gate(), reload: gate() }
+    // held answers, then the demo's own
+    server.use(
+      http.post('*/api/goods/saveCollect', async () => void (await gates.follow.promise)),
+      http.post('*/api/stores/storesGoods', async () => void (await gates.reload.promise)),
+    )
+    sent.length = 0
+    const btn = t.find('[data-role="follow"]')!
+    btn.click()
+    btn.click()
+    await t.flush()
+    btn.click()
+    gates.follow.resolve()
+    await t.flush()
+    expect(storeAsks(sent)).toHaveLength(1)
+    expect(t.ui.visibleToast).toBeNull()
+    t.find('[data-role="follow"]')!.click()
+    await t.flush()
+    expect(sent.of('goods/saveCollect')).toHaveLength(1)
+    expect(sent.of('goods/cancelCollect')).toEqual([])
+    gates.reload.resolve()
+    await t.flush()
+    expect(t.ui.visibleToast).toMatchObject({ title: FOLLOWED, icon: 'success' })
+    expect(t.find('[data-role="follow"]')!.textContent!.trim()).toBe('已关注')
+    await t.click('[data-role="follow"]')
+    expect(sent.of('goods/cancelCollect')).toHaveLength(1)
   })
 
   it.each<[string, () => Response, string]>([

@@ -45,6 +45,8 @@ describe('nickname page', () => {
 
   it.each([['岚禾'], ['a_b-1'], ['abcdefghijkl'], ['岚禾小助手_2024']])('"%s" is accepted after the question', async (name) => {
     const t = await openName()
+    // the way back after saving waits for the clock, which a loaded machine would let run
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     const sent = t.requests()
     await type(t, 'nickname', name)
     await t.click('[data-role="submit"]')

@@ -11,12 +11,14 @@ import { text } from '@/types/api'
 import { formatYuan, plainYuan, toFen } from '@/utils/money'
 
 export const TEAM_POSTER_SIZE = { width: 254, height: 450 } as const
-/** the team page's teams are teams of three */
+/** the places the poster draws: it has room for three circles */
 export const TEAM_OF = 3
 
 export interface TeamPosterInput {
   goods: GoodsRecord
   members: RushMember[]
+  /** the team's size, for the places still free (default 3) */
+  size?: number
   /** the goods' mini-program code; empty stops the drawing */
   code: string
 }
@@ -25,7 +27,7 @@ const WHITE = '#fff'
 
 /** The drawing steps of the team poster, and the share title it gives. */
 export function teamPosterPlan(
-  { goods, members, code }: TeamPosterInput,
+  { goods, members, code, size = TEAM_OF }: TeamPosterInput,
   measure: (text: string) => number,
   qiniu: string = defaultConfig.qiniu,
 ): { plan: PosterPlan; title: string } {
@@ -57,7 +59,7 @@ export function teamPosterPlan(
     t('长按识别二维码', 170, 398, '#333', 8),
     t('立即参与拼团', 170, 415, '#333', 8),
     t('还差', 74, 349, '#222', 12),
-    t(String(Math.max(0, TEAM_OF - members.length)), 100, 349, '#FE3E57', 12),
+    t(String(Math.max(0, size - members.length)), 100, 349, '#FE3E57', 12),
     t('人，成团发货', 108, 349, '#222', 12),
     // a member whose avatar cannot be fetched, and a free place, show the member picture
     ...Array.from({ length: TEAM_OF }, (_, k) => {

@@ -5,7 +5,7 @@ import { createWechatDouble, type WechatDouble } from '@/platform/testing/wechat
 import type { SentRequests } from '@/platform/testing/requests'
 import { DEMO_USER } from '@demo/fixtures/users'
 import { catalogue } from '@demo/fixtures/goods'
-import { joinTeam, type DemoTeam } from '@demo/areas/rush'
+import { joinTeam, openTeam as openDemoTeam, type DemoTeam } from '@demo/areas/rush'
 import { teamPosterPlan } from './teamPoster'
 
 const PAGE = '/pkgs/pkg8/pages/teamworkShare/teamworkShare'
@@ -14,7 +14,7 @@ const LOGIN = '/pkgs/pkg2/pages/login/login'
 let sent: SentRequests
 let wechat: WechatDouble
 
-async function openTeam(id: number, team?: DemoTeam | null) {
+async function openTeam(id: number, team?: DemoTeam | null, extra = '') {
   wechat = createWechatDouble()
   const t = await mountApp({
     platform: 'android',
@@ -23,7 +23,7 @@ async function openTeam(id: number, team?: DemoTeam | null) {
     ports: { wechat },
   })
   sent = t.requests()
-  await t.open(PAGE + '?id=' + id)
+  await t.open(PAGE + '?id=' + id + extra)
   await t.flush()
   return t
 }
@@ -76,6 +76,46 @@ describe('the team', () => {
     server.use(http.get('*/api/rushList', () => HttpResponse.json(answer)))
     const t = await openTeam(1)
     expect(title(t)).toBe('-还差3位即可成团-')
+  })
+})
+
+describe('the team type handed over', () => {
+  it.each<[string, number, number, number, number, string]>([
+    ['a three-person team', 1, 1, 2, 3, '-还差1位即可成团-'],
+    ['a six-person team with 5 of 6', 1, 2, 5, 6, '-还差1位即可成团-'],
+    ['a group ticket of ten', 9, 4, 8, 10, '-还差2位即可成团-'],
+  ])('%s: asked by its type, and places, progress and 还差 by its size', async (_, id, type, members, size, said) => {
+    const held = openDemoTeam(id, type)?.members.length ?? 0
+    const team = joinTeam(id, type, { me: true, others: members - 1 - held })!
+    expect(team.members).toHaveLength(members)
+    const t = await openTeam(id, team, '&type=' + type)
+    expect(sent.of('rushList')[0]!.query).toEqual({ store_goods_id: String(id), type: String(type), rush_only: team.rush_only })
+    expect(t.frame().querySelectorAll('.team-place')).toHaveLength(size)
+    expect(t.frame().querySelectorAll('.team-avatar.is-taken')).toHaveLength(members)
+    expect(title(t)).toBe(said)
+    const bar = t.find('[data-role="team-progress"]')!
+    expect(bar.getAttribute('aria-valuenow')).toBe(String(Math.round((100 * members) / size)))
+    expect(t.find('[data-role="team-invite"]')).not.toBeNull()
+  })
+
+  it('a missing or unknown type is the three-person team', async () => {
+    const t = await openTeam(1, null, '&type=7')
+    expect(sent.of('rushList')[0]!.query.type).toBe('1')
+    expect(t.frame().querySelectorAll('.team-place')).toHaveLength(3)
+  })
+
+  it("follows its type's frames only, and the result asks the team of its type", async () => {
+    const team = joinTeam(1, 2, { me: true, others: 3 })!
+    const t = await openTeam(1, team, '&type=2')
+    const three = joinTeam(1, 1, { others: 2 })!
+    await emit(t, { store_goods_id: 1, rush_only: three.rush_only })
+    expect(title(t)).toBe('-还差2位即可成团-')
+    joinTeam(1, 2, { others: 2 })
+    await emit(t, { store_goods_id: 1, rush_only: team.rush_only })
+    expect(title(t)).toBe('拼团成功')
+    await emit(t, { store_goods_id: 1, rush_only: three.rush_only })
+    await t.click('[data-role="team-result"]')
+    expect(sent.of('rushResult').map((r) => r.query)).toEqual([{ rush_only: team.rush_only }])
   })
 })
 
