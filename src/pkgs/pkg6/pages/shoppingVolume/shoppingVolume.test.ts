@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountApp, type Harness } from '@/platform/testing/harness'
+import { stubPages } from '@/platform/testing/forms'
 import { server, http, HttpResponse } from '@/platform/testing/server'
 import { ROUTE, TAB } from '@/routes'
 import { vouchers } from '@demo/areas/checkout'
@@ -20,7 +21,7 @@ function holds(rows: Partial<DemoVoucher>[]) {
 }
 
 async function openPage() {
-  const t = await mountApp({ signedIn: true })
+  const t = await mountApp({ signedIn: true, pages: stubPages([ROUTE['shoppingArea/shoppingArea']]) })
   const sent = t.requests()
   await t.open(PAGE)
   return { t, sent }
