@@ -237,8 +237,10 @@ describe('the store it came through, share and banners', () => {
     expect(t.top().options).toEqual(search)
   })
 
-  it('back goes to the 首页 when nothing is below', async () => {
+  it('back (a black arrow on the light bar) goes to the 首页 when nothing is below', async () => {
     const { t } = await openZone()
+    const icon = (role: string) => t.find(`[data-role="${role}"] img`)!.getAttribute('src')
+    expect([icon('back'), icon('share')]).toEqual([CDN + 'icon_back_black@2x.png', CDN + 'icon_share_black.png'])
     await t.click('[data-role="back"]')
     expect(t.stack()).toEqual([TAB.home])
   })
