@@ -102,14 +102,14 @@ function voucherRefusal(v: DemoVoucher, g: DemoGoods): string {
   return g.is_coupon === 2 ? '' : '限购物券专区可用'
 }
 
-const usable = (v: DemoVoucher) => compareYuan(v.remain_amount, 0) > 0
+const usable = (v: DemoVoucher) => !v.expired && compareYuan(v.remain_amount, 0) > 0
 
 function walletOf(userId: number): DemoVoucher[] {
   return vouchers.value.filter((v) => v.user_id === userId && usable(v))
 }
 
 function asRecord(v: DemoVoucher) {
-  const { user_id: _user, store_id: _store, ...rest } = v
+  const { user_id: _user, store_id: _store, uses: _uses, expired: _expired, ...rest } = v
   return { ...rest }
 }
 
@@ -197,7 +197,11 @@ export function markPaid(order: DemoOrder) {
   if (order.rush) joinTeam(order.store_goods_id, order.rush.rush_type, { me: order.user_id === DEMO_USER.id })
   for (const id of order.coupon_ids) {
     const v = vouchers.value.find((x) => x.id === id)
-    if (v) v.remain_amount = '0.00'
+    if (!v) continue
+    v.uses.push({ type_name: '商品抵扣', amount: '-' + v.remain_amount, created_at: order.pay_time, order_no: order.order_no })
+    v.remain_amount = '0.00'
+    v.is_used = 1
+    v.first_use_time ||= order.pay_time.slice(0, 10)
   }
 }
 

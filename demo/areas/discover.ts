@@ -1,12 +1,20 @@
 // The 发现 tab: its carousel, special area and ad area (subBanner without type, with types
-// 11 to 16 and with type 7), the goods of each class tab, the voucher goods and the new goods.
+// 11 to 16 and with type 7), the voucher zone's strip (type 10), the goods of each class tab,
+// the voucher goods (by class) and the new goods.
 
 import { http } from 'msw'
 import { defineArea } from '../area.ts'
 import { ok } from '../respond.ts'
 import { switches } from '../state.ts'
 import { catalogue, SUPPLY_IMAGE_HOST, type DemoGoods } from '../fixtures/goods.ts'
-import { AD_AREA, DISCOVER_BANNERS, HOSTILE_BANNERS, SPECIAL_AREA, type DemoBanner } from '../fixtures/discover.ts'
+import {
+  AD_AREA,
+  DISCOVER_BANNERS,
+  HOSTILE_BANNERS,
+  SPECIAL_AREA,
+  VOUCHER_BANNERS,
+  type DemoBanner,
+} from '../fixtures/discover.ts'
 import { listRow, SORTS } from './home.ts'
 import { WEB_PAGES } from './web.ts'
 
@@ -31,10 +39,10 @@ export function classGoods(classId: string): DemoGoods[] {
   return CATALOGUE.filter((g) => String(g.class_id) === classId)
 }
 
-/** The voucher zone's goods, first those marked for it. */
+/** The voucher zone's goods, first those marked for it, then the rest of the catalogue. */
 const VOUCHER_GOODS: readonly DemoGoods[] = [
   ...CATALOGUE.filter((g) => g.is_coupon === 2),
-  ...CATALOGUE.filter((g) => g.is_coupon !== 2 && g.is_rush !== 2).slice(0, 8),
+  ...CATALOGUE.filter((g) => g.is_coupon !== 2),
 ]
 
 const NEW_GOODS: readonly DemoGoods[] = CATALOGUE.slice().sort(
@@ -82,6 +90,7 @@ defineArea([
     }
     if (type === SPECIAL_TYPES) return ok({ list: onOrigin(SPECIAL_AREA, url.origin) })
     if (type === '7') return ok({ list: onOrigin(AD_AREA, url.origin) })
+    if (type === '10') return ok({ list: onOrigin(VOUCHER_BANNERS, url.origin) })
     return undefined
   }),
 
@@ -98,7 +107,9 @@ defineArea([
     const url = new URL(request.url)
     const q = url.searchParams
     const page = pageOf(q.get('page'))
-    const rows = searchedGoods(VOUCHER_GOODS.slice(), q)
+    const classId = q.get('class_id') ?? ''
+    const inClass = VOUCHER_GOODS.filter((g) => classId === '' || classId === '0' || String(g.class_id) === classId)
+    const rows = searchedGoods(inClass, q)
     const last_page = Math.max(1, Math.ceil(rows.length / DISCOVER_PAGE_SIZE))
     const data = slice(rows, page).map((g) => goodsRow(g, url.origin))
     return ok({ data, current_page: page, last_page, total: rows.length })

@@ -362,16 +362,20 @@ export const LOAD_MORE_TEXT = {
 export interface LoadMoreOptions<Row> extends PagedListOptions<Row> {
   /** the footer shows once the list holds more rows than this (default 0) */
   footerAfter?: number
+  /** while more may come, the footer offers more only when `total` is above this, else reads as the end */
+  moreAbove?: number
 }
 
 /** The load-more footer's list: state 0 more, 1 a later page on its way, 2 the end. */
 export class LoadMoreState<Row = Record<string, any>> extends PagedList<Row> {
   readonly contentText = LOAD_MORE_TEXT
   private readonly footerAfter: number
+  private readonly moreAbove: number | undefined
 
   constructor(opts: LoadMoreOptions<Row>) {
     super(opts)
     this.footerAfter = opts.footerAfter ?? 0
+    this.moreAbove = opts.moreAbove
   }
 
   get loadingType(): 0 | 1 | 2 {
@@ -385,7 +389,7 @@ export class LoadMoreState<Row = Record<string, any>> extends PagedList<Row> {
     const s = this.status
     return s === 'loading'
       ? LOAD_MORE_TEXT.contentrefresh
-      : s === 'noMore'
+      : s === 'noMore' || (this.moreAbove !== undefined && this.total <= this.moreAbove)
         ? LOAD_MORE_TEXT.contentnomore
         : LOAD_MORE_TEXT.contentdown
   }

@@ -3,6 +3,7 @@ import { DROPPED_CLASS } from '@demo/areas/home'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { JsonBodyType } from 'msw'
 import { mountApp, type Harness } from '@/platform/testing/harness'
+import { stubPages } from '@/platform/testing/forms'
 import { server, http, HttpResponse } from '@/platform/testing/server'
 import { defaultConfig } from '@/config'
 import { switches } from '@demo/state'
@@ -124,7 +125,7 @@ describe('loading', () => {
   })
 
   it('"更多" of the two cards opens the voucher zone and the new goods', async () => {
-    const t = await openFound()
+    const t = await openFound({ pages: stubPages(['/pkgs/pkg6/pages/shoppingArea/shoppingArea']) })
     await t.click('[data-role="coupon-card"] [data-role="more"]')
     expect(t.stack().at(-1)).toBe('/pkgs/pkg6/pages/shoppingArea/shoppingArea')
     await t.back()

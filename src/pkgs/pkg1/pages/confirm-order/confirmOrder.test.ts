@@ -1,13 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import {
-  amountsOf,
-  handedSpecName,
-  readCheckoutQuery,
-  sentPayType,
-  tappedVoucher,
-  voucherChoice,
-  type CheckoutVoucher,
-} from './confirmOrder'
+import { amountsOf, handedSpecName, readCheckoutQuery, sentPayType, tappedVoucher, voucherChoice } from './confirmOrder'
+import type { VoucherRecord } from '@/types/voucher'
 
 describe('the amounts', () => {
   it.each([
@@ -55,7 +48,7 @@ describe('the payment kind sent', () => {
 })
 
 describe('a voucher tap', () => {
-  const v = (o: Partial<CheckoutVoucher>): CheckoutVoucher => ({ id: 1, remain_amount: '5', checked: false, ...o })
+  const v = (o: Partial<VoucherRecord>): VoucherRecord => ({ id: 1, remain_amount: '5', checked: false, ...o })
   it.each([
     ['toggles on', v({}), { covers: false, alone: false, sum: '0.00' }, true],
     ['toggles off', v({ checked: true }), { covers: false, alone: false, sum: '5.00' }, false],

@@ -3,6 +3,7 @@
 import { isRecord, isSet, text } from '@/types/api'
 import { addYuan, compareYuan, formatYuan, mulYuan, subYuan } from '@/utils/money'
 import { VOUCHERS, type PayType } from '@/common/paymentFlow'
+import type { VoucherRecord } from '@/types/voucher'
 
 export { isSet }
 
@@ -72,21 +73,6 @@ export function amountsOf(p: { unit: unknown; num: number; freight: unknown; vou
   }
 }
 
-/** A voucher as checkout holds it. */
-export interface CheckoutVoucher {
-  id?: unknown
-  name?: unknown
-  type?: unknown
-  remain_amount?: unknown
-  use_type?: unknown
-  first_use_time?: unknown
-  expire_time?: unknown
-  tips?: unknown
-  checked?: boolean
-  show?: boolean
-  [k: string]: unknown
-}
-
 export interface VoucherChoice {
   /** ids of the checked vouchers, in list order, joined by "," */
   ids: string
@@ -97,7 +83,7 @@ export interface VoucherChoice {
   covers: boolean
 }
 
-export function voucherChoice(list: readonly CheckoutVoucher[], goodsAmount: unknown, freight: unknown): VoucherChoice {
+export function voucherChoice(list: readonly VoucherRecord[], goodsAmount: unknown, freight: unknown): VoucherChoice {
   const checked = list.filter((v) => v.checked)
   const sum = addYuan(...checked.map((v) => v.remain_amount))
   return {
@@ -109,18 +95,18 @@ export function voucherChoice(list: readonly CheckoutVoucher[], goodsAmount: unk
 }
 
 /** Whether a voucher may be added now: not while the choice covers everything or one is used alone. */
-function blocked(v: CheckoutVoucher, c: { covers: boolean; alone: boolean; sum: string }): boolean {
+function blocked(v: VoucherRecord, c: { covers: boolean; alone: boolean; sum: string }): boolean {
   return c.covers || c.alone || (isSet(v.use_type) && compareYuan(c.sum, 0) !== 0)
 }
 
 /** A tap on a usable voucher: released when blocked, else toggled. */
-export function tappedVoucher(v: CheckoutVoucher, c: { covers: boolean; alone: boolean; sum: string }): boolean {
+export function tappedVoucher(v: VoucherRecord, c: { covers: boolean; alone: boolean; sum: string }): boolean {
   return blocked(v, c) ? false : !v.checked
 }
 
 /** The greyed look: every unusable voucher; a usable one that cannot be added now. */
 export function voucherGreyed(
-  v: CheckoutVoucher,
+  v: VoucherRecord,
   usableTab: boolean,
   c: { covers: boolean; alone: boolean; sum: string },
 ): boolean {
@@ -134,7 +120,7 @@ export function sentPayType(kind: PayType, voucherSum: unknown, due: unknown): s
 }
 
 /** The rows of a voucher list answer, each a record. */
-export function voucherRows(v: unknown): CheckoutVoucher[] {
+export function voucherRows(v: unknown): VoucherRecord[] {
   return Array.isArray(v) ? v.filter(isRecord).map((r) => ({ ...r })) : []
 }
 
