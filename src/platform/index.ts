@@ -10,6 +10,7 @@ import type { ScannerPort } from './scanner'
 import { createBrowserWechat, createDemoWechat } from './wechat'
 import { createBrowserSpeech } from './speech'
 import { createBrowserMedia } from './media'
+import { createBrowserAudio } from './audio'
 import { createBrowserPayment, createDemoCashier } from './payment'
 import { createTencentChat } from './chat/tencentAdapter'
 import { createDeferredChat, type SdkFactory } from './chat/deferredChat'
@@ -59,6 +60,7 @@ export function browserPorts(): Ports {
     wechat: import.meta.env.MODE === 'demo' ? createDemoWechat() : createBrowserWechat(),
     speech: createBrowserSpeech(),
     media: createBrowserMedia(),
+    audio: createBrowserAudio(),
     // a browser has no phone payment service; the demo shows its cashier sheet
     payment: import.meta.env.MODE === 'demo' ? createDemoCashier() : createBrowserPayment(),
     // the demo platform has no chat cloud: an in-memory chat service stands in
