@@ -36,7 +36,12 @@ function deferredScanner(): ScannerPort {
 /** The demo's in-memory chat service, fetched like the real one: at the first chat operation. */
 function demoChat() {
   return createDeferredChat({
-    loadSdk: () => import('./chat/memoryChat').then((m) => m.createMemoryChat() as unknown as SdkFactory),
+    loadSdk: async () => {
+      const [m, fixtures] = await Promise.all([import('./chat/memoryChat'), import('@demo/fixtures/chat')])
+      const service = new m.MemoryChatService(fixtures.demoChatSeed())
+      fixtures.demoPeer(service, { answers: () => true })
+      return m.createMemoryChat(service) as unknown as SdkFactory
+    },
   })
 }
 

@@ -1147,7 +1147,21 @@ export class MemoryChatClient implements ChatInstance {
     if (i >= 0) list.splice(i, 1)
   }
 
+  // Like the SDK, the records handed out are the ones a read receipt marks, in place.
+  private readonly known = new Map<string, ChatMessage>()
+  private remember(list: unknown) {
+    if (!Array.isArray(list)) return
+    for (const m of list as ChatMessage[]) if (m && typeof m.ID === 'string') this.known.set(m.ID, m)
+  }
+
   private dispatch(name: string, data: unknown) {
+    if (name === EVENT.MESSAGE_RECEIVED) this.remember(data)
+    if (name === EVENT.MESSAGE_READ_BY_PEER && Array.isArray(data)) {
+      for (const m of data as ChatMessage[]) {
+        const held = this.known.get(m?.ID)
+        if (held) held.isPeerRead = true
+      }
+    }
     for (const h of [...(this.handlers.get(name) ?? [])]) {
       try {
         h.fn.call(h.ctx, { name, data })
@@ -1210,8 +1224,13 @@ export class MemoryChatClient implements ChatInstance {
   setAllMessageRead(o: { scope?: string } = {}) {
     return this.call<Record<string, never>>('setAllMessageRead', o)
   }
-  getMessageList(o: { conversationID: string; nextReqMessageID?: string; count?: number }) {
-    return this.call<{ messageList: ChatMessage[]; nextReqMessageID: string; isCompleted: boolean }>('getMessageList', o)
+  async getMessageList(o: { conversationID: string; nextReqMessageID?: string; count?: number }) {
+    const res = await this.call<{ messageList: ChatMessage[]; nextReqMessageID: string; isCompleted: boolean }>(
+      'getMessageList',
+      o,
+    )
+    this.remember(res.data.messageList)
+    return res
   }
 
   createTextMessage(o: MessageOptions<{ text: string }>) {
@@ -1263,6 +1282,7 @@ export class MemoryChatClient implements ChatInstance {
       const res = await this.call<{ message: ChatMessage }>('sendMessage', message)
       // the SDK updates the created record in place; pages hold it by reference
       Object.assign(message, res.data.message)
+      this.known.set(message.ID, message)
       return { code: 0 as const, data: { message } }
     } catch (e) {
       message.status = 'fail'
