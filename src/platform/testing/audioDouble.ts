@@ -15,6 +15,8 @@ export interface PlayerDouble extends AudioPlayer {
   end(): void
   /** the player reports a failure */
   fail(): void
+  /** what it plays cannot be played: play() reports a failure and never starts */
+  broken: boolean
 }
 
 export interface RecorderDouble extends RecorderManager {
@@ -91,7 +93,9 @@ export function createAudioDouble(): AudioDouble {
       obeyMuteSwitch: true,
       playing: false,
       destroyed: false,
+      broken: false,
       play() {
+        if (p.broken) return p.fail()
         p.playing = true
         played.fire()
       },
