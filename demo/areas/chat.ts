@@ -1,9 +1,31 @@
-// The chat's media samples: the voice message of the demo conversation, made here as a
-// short tone so the demo needs no recorded file.
+// The demo's chat: one chat service per demo session in the server, reached by the
+// browsers over the chat socket (demo/chatServer.ts) and by these endpoints: the files a
+// message carries, the controls that make the peer write or read, and the voice sample
+// of the demo conversation (a short tone made here, so the demo needs no recorded file).
 
 import { http, HttpResponse } from 'msw'
 import { defineArea } from '../area.ts'
-import { VOICE_SAMPLE } from '../fixtures/chat.ts'
+import { registerState, switches } from '../state.ts'
+import { MemoryChatService } from '../../src/platform/chat/memoryChat.ts'
+import { TYPES, type ChatError } from '../../src/platform/chat/types.ts'
+import { ME, PEER, VOICE_SAMPLE, demoChatSeed, demoPeer } from '../fixtures/chat.ts'
+import { CHAT_FILE_PATH } from '../chatProtocol.ts'
+import { storeChatFile } from './upload.ts'
+
+/** The chat world of the current demo session; a reset makes a fresh one. */
+export const chatWorld = registerState('chat', () => {
+  const service = new MemoryChatService(demoChatSeed())
+  // read when a message is sent, inside the sending session
+  demoPeer(service, { answers: () => switches.value.chatPeerAnswers })
+  return service
+})
+
+const SEND_REFUSED: ChatError = { code: 80001, message: '消息发送失败' }
+
+/** What the demo refuses at the moment, by operation. */
+export function chatRefusal(op: string): ChatError | null {
+  return op === 'sendMessage' && switches.value.chatSendRefused ? SEND_REFUSED : null
+}
 
 /** A mono 16-bit WAV of a soft two-tone chime. */
 export function voiceSample(seconds = 2, rate = 8000): Uint8Array {
@@ -33,10 +55,35 @@ export function voiceSample(seconds = 2, rate = 8000): Uint8Array {
   return new Uint8Array(buf)
 }
 
+async function jsonBody(request: Request): Promise<Record<string, unknown>> {
+  try {
+    const body = (await request.json()) as unknown
+    return body && typeof body === 'object' ? (body as Record<string, unknown>) : {}
+  } catch {
+    return {}
+  }
+}
+
 defineArea([
   http.get('*' + VOICE_SAMPLE, () =>
     HttpResponse.arrayBuffer(voiceSample().buffer as ArrayBuffer, {
       headers: { 'content-type': 'audio/wav', 'cache-control': 'max-age=3600' },
     }),
   ),
+
+  http.post('*' + CHAT_FILE_PATH, async ({ request }) => {
+    const url = storeChatFile(request.headers.get('content-type') ?? '', new Uint8Array(await request.arrayBuffer()))
+    return url ? HttpResponse.json({ url }) : HttpResponse.json({ error: 'empty or too large' }, { status: 413 })
+  }),
+
+  // controls: the peer writes to the demo user, or reads what the demo user sent
+  http.post('*/__demo/chat/peer-message', async ({ request }) => {
+    const text = String((await jsonBody(request)).text ?? '') || '你好呀'
+    const message = chatWorld.value.deliver(PEER, ME, 'C2C', TYPES.MSG_TEXT, { text })
+    return HttpResponse.json({ ID: message.ID })
+  }),
+  http.post('*/__demo/chat/peer-read', () => {
+    chatWorld.value.readAs(PEER, 'C2C' + ME)
+    return HttpResponse.json({ ok: true })
+  }),
 ])

@@ -33,15 +33,10 @@ function deferredScanner(): ScannerPort {
   }
 }
 
-/** The demo's in-memory chat service, fetched like the real one: at the first chat operation. */
+/** The demo's chat service lives in the demo server; its client is fetched like the real service, at the first chat operation. */
 function demoChat() {
   return createDeferredChat({
-    loadSdk: async () => {
-      const [m, fixtures] = await Promise.all([import('./chat/memoryChat'), import('@demo/fixtures/chat')])
-      const service = new m.MemoryChatService(fixtures.demoChatSeed())
-      fixtures.demoPeer(service, { answers: () => true })
-      return m.createMemoryChat(service) as unknown as SdkFactory
-    },
+    loadSdk: () => import('@demo/chatClient').then((m) => m.demoSocketChat() as unknown as SdkFactory),
   })
 }
 

@@ -61,6 +61,8 @@ test.describe('chat', () => {
     await (await chooser).setFiles({ name: 'shot.png', mimeType: 'image/png', buffer: png(80, 60, [30, 140, 60]) })
     const picture = rows.last().locator('[data-role="image-bubble"] img')
     await expect(picture).toBeVisible()
+    // put in the demo's file store before it was sent, not a local address
+    await expect(picture).toHaveAttribute('src', /^\/cdn\/chat-/)
     await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(80)
   })
 

@@ -27,7 +27,7 @@ import {
   type ImageInfo,
   type MessageOptions,
   type MessagePayload,
-} from './types'
+} from './types.ts'
 
 // ---------------------------------------------------------------- seed
 
@@ -222,7 +222,18 @@ export interface MemoryChatSession {
   userID: string | null
 }
 
-type Sink = (name: ChatEventName, data: unknown) => void
+export type ChatSink = (name: ChatEventName, data: unknown) => void
+type Sink = ChatSink
+
+/**
+ * How a client reaches the service: the service itself in-process, or a connection to it
+ * (the demo's browser talks to the service in the demo server over a socket).
+ */
+export interface ChatLink {
+  connect(sink: ChatSink): MemoryChatSession
+  disconnect(session: MemoryChatSession): void
+  call(session: MemoryChatSession, op: string, args?: unknown[]): Promise<ChatResult<unknown>>
+}
 
 export interface MemoryChatOptions {
   /** milliseconds since the epoch (default Date.now) */
@@ -237,7 +248,7 @@ const ADD_FRIEND_PENDING = 30539
 /** The operations a client may call by name. */
 export type MemoryChatOp = keyof MemoryChatService['ops']
 
-export class MemoryChatService {
+export class MemoryChatService implements ChatLink {
   private readonly now: () => number
   private readonly verifySig: (userID: string, userSig: string) => boolean
   private readonly users = new Map<string, ChatUserProfile & { allowType: string }>()
@@ -1081,7 +1092,7 @@ export class MemoryChatService {
   }
 }
 
-function isChatError(e: unknown): e is ChatError {
+export function isChatError(e: unknown): e is ChatError {
   return !!e && typeof e === 'object' && typeof (e as ChatError).code === 'number' && typeof (e as ChatError).message === 'string'
 }
 
@@ -1120,7 +1131,7 @@ export class MemoryChatClient implements ChatInstance {
   private drafts = 0
 
   constructor(
-    private readonly service: MemoryChatService,
+    private readonly service: ChatLink,
     readonly SDKAppID: number,
   ) {
     this.session = service.connect((name, data) => this.dispatch(name, data))
@@ -1367,6 +1378,11 @@ export class MemoryChatClient implements ChatInstance {
 export interface MemoryChatPort extends ChatPort {
   readonly service: MemoryChatService
   create(options: { SDKAppID: number }): MemoryChatClient
+}
+
+/** A chat port whose every instance is a client over a link of its own (made per instance). */
+export function createLinkedChat(link: () => ChatLink): ChatPort {
+  return { EVENT, TYPES, create: (options) => new MemoryChatClient(link(), Number(options?.SDKAppID) || 0) }
 }
 
 /** The chat port over one in-memory service; every created instance is one more client of it. */
