@@ -117,3 +117,39 @@ describe('demo chat over its socket', () => {
     expect(JSON.parse(sent[0])).toMatchObject({ t: 'result', id: 7, ok: false, error: { code: -1 } })
   })
 })
+
+describe('chat controls of the demo', () => {
+  it('let the peer write and read, and refuse sends while the switch is on', async () => {
+    const { handlers } = await import('./handlers.ts')
+    const { getResponse } = await import('msw')
+    const { chatWorld, chatRefusal } = await import('./areas/chat.ts')
+    const { switches, withSession } = await import('./state.ts')
+    await withSession('chat-controls', async () => {
+      const service = chatWorld.value
+      const heard: { name: string; data: unknown }[] = []
+      const me = service.connect((name, data) => heard.push({ name, data }))
+      await service.call(me, 'login', [{ userID: ME, userSig: 's' }])
+      await service.call(me, 'sendMessage', [
+        { ID: 'x', to: PEER, conversationType: 'C2C', type: TYPES.MSG_TEXT, payload: { text: '在吗' } },
+      ])
+      const post = (path: string, body: unknown) =>
+        getResponse(
+          handlers,
+          new Request('http://demo' + path, {
+            method: 'POST',
+            body: JSON.stringify(body),
+            headers: { 'content-type': 'application/json' },
+          }),
+        )
+      await post('/__demo/chat/peer-read', {})
+      await post('/__demo/chat/peer-message', { text: '我在' })
+      expect(heard.map((e) => e.name)).toEqual(expect.arrayContaining([EVENT.MESSAGE_READ_BY_PEER, EVENT.MESSAGE_RECEIVED]))
+      const received = heard.filter((e) => e.name === EVENT.MESSAGE_RECEIVED).at(-1)?.data as { payload: { text: string } }[]
+      expect(received[0].payload.text).toBe('我在')
+      expect(chatRefusal('sendMessage')).toBeNull()
+      switches.value.chatSendRefused = true
+      expect(chatRefusal('sendMessage')).toMatchObject({ code: 80001 })
+      expect(chatRefusal('getMessageList')).toBeNull()
+    })
+  })
+})

@@ -10,6 +10,7 @@ import { MemoryChatService } from '../../src/platform/chat/memoryChat.ts'
 import { TYPES, type ChatError } from '../../src/platform/chat/types.ts'
 import { ME, PEER, VOICE_SAMPLE, demoChatSeed, demoPeer } from '../fixtures/chat.ts'
 import { CHAT_FILE_PATH } from '../chatProtocol.ts'
+import { isFormPost, readBody } from '../respond.ts'
 import { storeChatFile } from './upload.ts'
 
 /** The chat world of the current demo session; a reset makes a fresh one. */
@@ -55,13 +56,10 @@ export function voiceSample(seconds = 2, rate = 8000): Uint8Array {
   return new Uint8Array(buf)
 }
 
-async function jsonBody(request: Request): Promise<Record<string, unknown>> {
-  try {
-    const body = (await request.json()) as unknown
-    return body && typeof body === 'object' ? (body as Record<string, unknown>) : {}
-  } catch {
-    return {}
-  }
+/** JSON posts get JSON; the control page's form posts go back to the page. */
+function done(request: Request, body: Record<string, unknown>) {
+  if (!isFormPost(request)) return HttpResponse.json(body)
+  return new HttpResponse(null, { status: 303, headers: { location: '/__demo/' } })
 }
 
 defineArea([
@@ -78,12 +76,12 @@ defineArea([
 
   // controls: the peer writes to the demo user, or reads what the demo user sent
   http.post('*/__demo/chat/peer-message', async ({ request }) => {
-    const text = String((await jsonBody(request)).text ?? '') || '你好呀'
+    const text = String((await readBody(request)).text ?? '').trim() || '你好呀'
     const message = chatWorld.value.deliver(PEER, ME, 'C2C', TYPES.MSG_TEXT, { text })
-    return HttpResponse.json({ ID: message.ID })
+    return done(request, { ID: message.ID })
   }),
-  http.post('*/__demo/chat/peer-read', () => {
+  http.post('*/__demo/chat/peer-read', ({ request }) => {
     chatWorld.value.readAs(PEER, 'C2C' + ME)
-    return HttpResponse.json({ ok: true })
+    return done(request, { ok: true })
   }),
 ])

@@ -102,6 +102,27 @@ describe('history', () => {
   })
 })
 
+describe('bad answers', () => {
+  it('a history answer without a message list leaves the list empty', async () => {
+    vi.setSystemTime(NOW)
+    const t = await mountChat({ seed: seed([10]), now: () => NOW })
+    vi.spyOn(t.app.config.globalProperties.$tim, 'getMessageList').mockResolvedValue({ code: 0, data: {} } as never)
+    await t.open(url(ROUTE['chat/chat'], { conversationID: 'C2C' + PEER }))
+    expect(t.frame().querySelectorAll('[data-role="msg-row"]')).toHaveLength(0)
+    expect(t.top().title).toBe('林晓雨')
+  })
+
+  it('messages without content or with odd fields draw empty bubbles', async () => {
+    const { t } = await chat([10])
+    t.service.deliver(PEER, ME, 'C2C', TYPES.MSG_TEXT, {})
+    t.service.deliver(PEER, ME, 'C2C', TYPES.MSG_AUDIO, { second: 'x', url: 5 } as never)
+    t.service.deliver(PEER, ME, 'C2C', TYPES.MSG_TEXT, { text: { html: '<b>x</b>' } } as never)
+    await t.flush()
+    const rows = [...t.frame().querySelectorAll('[data-role="msg-row"]')].slice(1)
+    expect(rows.map((r) => r.querySelector('[data-role$="-bubble"]')?.textContent?.trim())).toEqual(['', '0"', ''])
+  })
+})
+
 describe('time lines', () => {
   it.each([
     ['300 s apart: none between', [10, 300], 1],

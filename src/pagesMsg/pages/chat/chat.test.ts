@@ -80,4 +80,24 @@ describe('chat page', () => {
     expect(t.find('[data-role="recorder"]')).toBeNull()
     expect(t.find('[data-role="text-input"]')).not.toBeNull()
   })
+
+  it('only the page of the tapped video plays it, and a closed page hears nothing', async () => {
+    const t = await mountChat()
+    t.service.deliver(PEER, 'u1001', 'C2C', TYPES.MSG_VIDEO, { videoUrl: '/v.mp4', thumbUrl: '/t.png', snapshotUrl: '/s.png' })
+    await t.open(open('C2Cu1003'))
+    const below = t.vm<{ videoPlay: boolean }>()
+    await t.push(open('C2C' + PEER))
+    const bubbles = t.frame().querySelectorAll<HTMLElement>('[data-role="video-bubble"]')
+    bubbles[bubbles.length - 1].click()
+    await t.flush()
+    expect(t.vm<{ videoPlay: boolean }>().videoPlay).toBe(true)
+    expect(below.videoPlay).toBe(false)
+    await t.back()
+    t.app.config.globalProperties.$ports.events.$emit('videoPlayerHandler', {
+      isPlay: true,
+      message: { conversationID: 'C2C' + PEER },
+    })
+    await t.flush()
+    expect(t.find('[data-role="video-layer"]')).toBeNull()
+  })
 })
