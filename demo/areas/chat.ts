@@ -1,14 +1,16 @@
 // The demo's chat: one chat service per demo session in the server, reached by the
 // browsers over the chat socket (demo/chatServer.ts) and by these endpoints: the files a
 // message carries, the controls that make the peer write or read, and the voice sample
-// of the demo conversation (a short tone made here, so the demo needs no recorded file).
+// and video of the demo conversation (the voice a short tone made here; the video a few
+// seconds of a moving disc, recorded from a canvas).
 
+import { readFileSync } from 'node:fs'
 import { http, HttpResponse } from 'msw'
 import { defineArea } from '../area.ts'
 import { registerState, switches } from '../state.ts'
 import { MemoryChatService } from '../../src/platform/chat/memoryChat.ts'
 import { TYPES, type ChatError } from '../../src/platform/chat/types.ts'
-import { ME, PEER, VOICE_SAMPLE, demoChatSeed, demoPeer } from '../fixtures/chat.ts'
+import { ME, PEER, VIDEO_SAMPLE, VOICE_SAMPLE, demoChatSeed, demoPeer } from '../fixtures/chat.ts'
 import { CHAT_FILE_PATH } from '../chatProtocol.ts'
 import { isFormPost, readBody } from '../respond.ts'
 import { storeChatFile } from './upload.ts'
@@ -56,6 +58,11 @@ export function voiceSample(seconds = 2, rate = 8000): Uint8Array {
   return new Uint8Array(buf)
 }
 
+let video: Uint8Array | null = null
+function videoSample(): Uint8Array {
+  return (video ??= new Uint8Array(readFileSync(new URL('../fixtures/media/store-video.webm', import.meta.url))))
+}
+
 /** JSON posts get JSON; the control page's form posts go back to the page. */
 function done(request: Request, body: Record<string, unknown>) {
   if (!isFormPost(request)) return HttpResponse.json(body)
@@ -66,6 +73,12 @@ defineArea([
   http.get('*' + VOICE_SAMPLE, () =>
     HttpResponse.arrayBuffer(voiceSample().buffer as ArrayBuffer, {
       headers: { 'content-type': 'audio/wav', 'cache-control': 'max-age=3600' },
+    }),
+  ),
+
+  http.get('*' + VIDEO_SAMPLE, () =>
+    HttpResponse.arrayBuffer(videoSample().buffer as ArrayBuffer, {
+      headers: { 'content-type': 'video/webm', 'cache-control': 'max-age=3600' },
     }),
   ),
 

@@ -179,7 +179,8 @@ describe('arrivals and read marks', () => {
     await t.click('[data-role="text-input"]')
     t.service.addGroupMembers('lh_fans_1001', ['u1004'])
     await t.flush()
-    expect(t.find('[data-role="group-tip"]')?.textContent).toBe('u1004 加入了群聊')
+    const tips = [...t.frame().querySelectorAll('[data-role="group-tip"]')].map((e) => e.textContent)
+    expect(tips.at(-1)).toBe('u1004 加入了群聊')
     expect(t.find('[data-role="read-mark"]')).toBeNull()
   })
 
