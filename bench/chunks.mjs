@@ -137,3 +137,17 @@ export function holds(root, out, asset, pkg) {
   const c = contents(root, join(out, asset))
   return !!c && c.bytes.has(pkg)
 }
+
+/** The chunk that holds a project file (by its source map), or null. */
+export function chunkHolding(root, out, file) {
+  return buildChunks(out).find((c) => c.asset.endsWith('.js') && contents(root, join(out, c.asset))?.bytes.has(file)) ?? null
+}
+
+/** The chat page's own chunk, and whether the chat SDK stayed out of it. */
+export function printChatChunk(title, root, out) {
+  const chunk = chunkHolding(root, out, 'src/pagesMsg/pages/chat/chat.vue')
+  console.log(`\n== ${title}: the chat page ==`)
+  if (!chunk) return console.log('chat page chunk   n/a (not found by the source maps)')
+  const sdk = holds(root, out, chunk.asset, '@tencentcloud/chat')
+  console.log(`chat page chunk   ${kib(chunk.gzip)}  ${chunk.asset}  (chat SDK ${sdk ? 'inside it' : 'outside it'})`)
+}

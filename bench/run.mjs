@@ -6,7 +6,7 @@ import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { PAGES, HOME_PAGE, demoSwitches, preview } from './pages.mjs'
 import { measure, printTable } from './lighthouse.mjs'
-import { printSizes } from './chunks.mjs'
+import { printChatChunk, printSizes } from './chunks.mjs'
 import { printStartup } from './startup.mjs'
 import { printTimings } from './timings.mjs'
 
@@ -76,6 +76,7 @@ try {
   printTable([await measure(HOME_PAGE.name, HOME_PAGE, LH_RUNS, startupFiles(PROD_OUT))])
   await printStartup(chromium, 'deployment build', root, join(root, PROD_OUT), ['@tencentcloud/chat'])
   printSizes('deployment build', join(root, PROD_OUT))
+  printChatChunk('deployment build', root, join(root, PROD_OUT))
 } finally {
   await stop()
 }

@@ -22,7 +22,8 @@ export async function printTimings(chromium, runs) {
     const open = [],
       back = [],
       tabs = [],
-      append = []
+      append = [],
+      prepend = []
     for (let i = 0; i < runs; i++) {
       open.push(
         await measure(async () => {
@@ -50,6 +51,9 @@ export async function printTimings(chromium, runs) {
         }),
       )
       append.push(await measure(async () => (window.__lanheBench?.appendGoods ? window.__lanheBench.appendGoods(400, 20) : NaN)))
+      prepend.push(
+        await measure(async () => (window.__lanheBench?.prependMessages ? window.__lanheBench.prependMessages(300, 15) : NaN)),
+      )
     }
     console.log(`\n== demo build: page timings (median of ${runs}) ==`)
     console.log(`open a page        ${median(open).toFixed(1)} ms`)
@@ -58,6 +62,10 @@ export async function printTimings(chromium, runs) {
     const m = median(append)
     console.log(
       `append 20 goods to a list of 400   ${Number.isNaN(m) ? 'n/a (no list bench hook in this build)' : m.toFixed(1) + ' ms'}   (target < 16 ms)`,
+    )
+    const p = median(prepend)
+    console.log(
+      `prepend 15 messages to a chat of 300   ${Number.isNaN(p) ? 'n/a (no chat bench hook in this build)' : p.toFixed(1) + ' ms'}`,
     )
   } finally {
     await browser.close()

@@ -6,6 +6,8 @@ import type { Plugin } from 'vite'
 import { getResponse, type RequestHandler } from 'msw'
 import { handlers } from './handlers.ts'
 import { attachRealtime } from './realtime.ts'
+import { attachDemoChat } from './chatServer.ts'
+import { chatRefusal, chatWorld } from './areas/chat.ts'
 import { sessionFromCookie, withSession } from './state.ts'
 
 export type DemoMiddleware = (req: IncomingMessage, res: ServerResponse, next: (err?: unknown) => void) => void
@@ -105,7 +107,9 @@ export function demoPlatform(): Plugin {
   const middleware = createDemoMiddleware(handlers)
   const realtimeOn = (httpServer: unknown) => {
     // null in middleware mode; Vite types it as a union of node servers
-    if (httpServer) attachRealtime(httpServer as HttpServer)
+    if (!httpServer) return
+    attachRealtime(httpServer as HttpServer)
+    attachDemoChat(httpServer as HttpServer, { service: () => chatWorld.value, refused: chatRefusal })
   }
   return {
     name: 'lanhe-demo-platform',

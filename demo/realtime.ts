@@ -72,7 +72,7 @@ function originHost(origin: string): string | undefined {
   return m ? m[1].toLowerCase() : undefined
 }
 
-function sameOrigin(req: IncomingMessage): boolean {
+export function sameOrigin(req: IncomingMessage): boolean {
   const host = req.headers.host
   if (!host) return false
   const origin = req.headers.origin
@@ -80,7 +80,7 @@ function sameOrigin(req: IncomingMessage): boolean {
   return originHost(origin) === host.toLowerCase()
 }
 
-function reject(socket: Duplex, status: string): void {
+export function rejectUpgrade(socket: Duplex, status: string): void {
   socket.once('finish', () => socket.destroy())
   socket.end(`HTTP/1.1 ${status}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`)
 }
@@ -101,7 +101,7 @@ export function attachRealtime(httpServer: HttpServer, opts: RealtimeOptions = {
   function onUpgrade(req: IncomingMessage, socket: Duplex, head: Buffer): void {
     // Other upgrades (Vite's HMR socket, the chat fake) belong to other listeners.
     if ((req.url ?? '').split('?')[0] !== path) return
-    if (!sameOrigin(req)) return reject(socket, '403 Forbidden')
+    if (!sameOrigin(req)) return rejectUpgrade(socket, '403 Forbidden')
     wss.handleUpgrade(req, socket, head, (ws) => wss.emit('connection', ws, req))
   }
 

@@ -99,6 +99,8 @@ export const switchDefs = {
   wechatKnown: choice<boolean>('WeChat sign-in finds an account', onOff, false),
   cancellationRefused: choice<boolean>('account cancellation refused (the account holds a store)', onOff, false),
   viewerRole: choice<0 | 1 | 2 | 3>("the demo user's role_type (grants on the friends list)", [0, 1, 2, 3], 1),
+  chatPeerAnswers: choice<boolean>('chat: 林晓雨 reads and answers what the demo user sends her', onOff, true),
+  chatSendRefused: choice<boolean>('chat: every message sent is refused', onOff, false),
 }
 
 export type SwitchName = keyof typeof switchDefs

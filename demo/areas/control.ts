@@ -54,6 +54,9 @@ th{width:40%;font-weight:normal}button{margin:2px;padding:4px 10px}button.on{bac
 <table>
 ${rows}
 </table>
+<h2>Chat</h2>
+<form method="post" action="${base}chat/peer-message"><p>林晓雨 writes to the demo user: <input name="text" value="你好呀" aria-label="text"> <button>send</button></p></form>
+<form method="post" action="${base}chat/peer-read"><p><button>林晓雨 reads what the demo user sent her</button></p></form>
 <form method="post" action="${base}reset"><p><button>Reset all demo data</button></p></form>
 <p><a href="${base}state">state</a> · <a href="${base}rooms">realtime rooms</a> · <a href="${base}rush/">rush teams</a></p>
 </body></html>`

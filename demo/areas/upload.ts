@@ -41,6 +41,36 @@ function randomToken(): string {
   return 'demo-upload-' + [...bytes].map((b) => b.toString(16).padStart(2, '0')).join('')
 }
 
+/** Chat recordings and videos are served as what they are too: neither can run a script. */
+const MEDIA_TYPES = new Set([
+  'audio/mp4',
+  'audio/aac',
+  'audio/mpeg',
+  'audio/webm',
+  'audio/ogg',
+  'audio/wav',
+  'video/mp4',
+  'video/webm',
+])
+
+/** Stores an object under the key (a key used again replaces it, as the bucket's default policy does). */
+function putObject(key: string, type: string, bytes: Uint8Array) {
+  const base = type.split(';')[0].trim().toLowerCase()
+  objects.delete(key)
+  objects.set(key, { type: PICTURE_TYPES.has(base) || MEDIA_TYPES.has(base) ? base : 'application/octet-stream', bytes })
+  while (objects.size > MAX_OBJECTS) objects.delete(objects.keys().next().value as string)
+}
+
+let chatFiles = 0
+
+/** Keeps a file the chat sends (a picture, a recording, a video) and answers its address. */
+export function storeChatFile(type: string, bytes: Uint8Array): string | null {
+  if (bytes.length === 0 || bytes.length > MAX_BYTES) return null
+  const key = `chat-${Date.now().toString(36)}-${++chatFiles}`
+  putObject(key, type, bytes)
+  return UPFILE_PREFIX + key
+}
+
 function tokenValid(token: string): boolean {
   const now = Date.now()
   tokens.value.issued = tokens.value.issued.filter((t) => t.expires > now)
@@ -76,10 +106,7 @@ defineArea([
     if (file === null || typeof file === 'string') return storageError(400, 'file is missing')
     if (file.size > MAX_BYTES) return storageError(413, 'file too large')
     const bytes = new Uint8Array(await file.arrayBuffer())
-    // a key used again replaces the object, as the bucket's default policy does
-    objects.delete(key)
-    objects.set(key, { type: PICTURE_TYPES.has(file.type) ? file.type : 'application/octet-stream', bytes })
-    while (objects.size > MAX_OBJECTS) objects.delete(objects.keys().next().value as string)
+    putObject(key, file.type, bytes)
     return HttpResponse.json({ key, hash: 'demo' + bytes.length.toString(16) })
   }),
 

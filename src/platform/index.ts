@@ -10,6 +10,7 @@ import type { ScannerPort } from './scanner'
 import { createBrowserWechat, createDemoWechat } from './wechat'
 import { createBrowserSpeech } from './speech'
 import { createBrowserMedia } from './media'
+import { createBrowserAudio } from './audio'
 import { createBrowserPayment, createDemoCashier } from './payment'
 import { createTencentChat } from './chat/tencentAdapter'
 import { createDeferredChat, type SdkFactory } from './chat/deferredChat'
@@ -32,10 +33,10 @@ function deferredScanner(): ScannerPort {
   }
 }
 
-/** The demo's in-memory chat service, fetched like the real one: at the first chat operation. */
+/** The demo's chat service lives in the demo server; its client is fetched like the real service, at the first chat operation. */
 function demoChat() {
   return createDeferredChat({
-    loadSdk: () => import('./chat/memoryChat').then((m) => m.createMemoryChat() as unknown as SdkFactory),
+    loadSdk: () => import('@demo/chatClient').then((m) => m.demoSocketChat() as unknown as SdkFactory),
   })
 }
 
@@ -59,6 +60,7 @@ export function browserPorts(): Ports {
     wechat: import.meta.env.MODE === 'demo' ? createDemoWechat() : createBrowserWechat(),
     speech: createBrowserSpeech(),
     media: createBrowserMedia(),
+    audio: createBrowserAudio(),
     // a browser has no phone payment service; the demo shows its cashier sheet
     payment: import.meta.env.MODE === 'demo' ? createDemoCashier() : createBrowserPayment(),
     // the demo platform has no chat cloud: an in-memory chat service stands in

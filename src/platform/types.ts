@@ -7,6 +7,7 @@ import type { ChatPort } from './chat/types'
 import type { WechatPort } from './wechat'
 import type { MediaPort } from './media'
 import type { PaymentPort } from './payment'
+import type { AudioPort } from './audio'
 
 export interface StoragePort {
   get<T = unknown>(key: string): T | undefined
@@ -196,6 +197,7 @@ export interface Ports {
   wechat?: WechatPort
   media?: MediaPort
   payment?: PaymentPort
+  audio?: AudioPort
   speech: SpeechPort
   chat: ChatPort
 }

@@ -10,6 +10,7 @@ import type { ImService } from '@/tim/tim'
 import type { Util } from '@/utils/utils'
 import type { RouterImpl } from '@/platform/router/router'
 import type { Ports } from '@/platform/types'
+import type { ChatEventConstants, ChatInstance, ChatTypeConstants } from '@/platform/chat/types'
 import type { ApiResponse } from './api'
 import type { UserInfo } from './user'
 
@@ -32,6 +33,10 @@ declare module 'vue' {
     Voice: (text: string) => void
     /** the chat service wrapper of this app (present when the port set has a chat port) */
     $im: ImService
+    /** the chat SDK instance: `$im.$tim`, set once the chat service has been started */
+    $tim: ChatInstance
+    $TIMEVENT: ChatEventConstants
+    $TIMTYPES: ChatTypeConstants
 
     // the configuration: live record, and copies taken at installation
     $cfg: AppConfig

@@ -19,6 +19,8 @@ export interface DeferredChatOptions {
   plugins?: Record<string, () => Promise<unknown>>
   /** the name a plug-in asked for goes by here (default: the same) */
   pluginName?: (asked: string) => string
+  /** what the service is handed to create a message from the app's options (default: the same) */
+  messageOptions?: (creator: string, options: unknown) => unknown
 }
 
 type AsyncOp = {
@@ -182,7 +184,7 @@ export function createDeferredChat(opts: DeferredChatOptions): ChatPort {
     for (const name of CREATORS) {
       inst[name] = (o: unknown) => {
         if (!sdk) throw new Error('chat SDK is not loaded yet')
-        return sdk[name](o)
+        return sdk[name](opts.messageOptions ? opts.messageOptions(name, o) : o)
       }
     }
 

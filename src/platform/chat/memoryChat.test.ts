@@ -276,3 +276,49 @@ it('answers the same way for the same seed and clock', async () => {
   }
   expect(await run()).toBe(await run())
 })
+
+describe('system conversation, refusals and peers acting', () => {
+  it('keeps system notices per user in "@TIM#SYSTEM" and hands out its profile', async () => {
+    const { service, client } = world()
+    const a = await client('lh10001')
+    service.deliver('@TIM#SYSTEM', 'lh10001', '@TIM#SYSTEM', TYPES.MSG_GRP_SYS_NOTICE, { operationType: 1 })
+    const conv = (await a.getConversationProfile('@TIM#SYSTEM')).data.conversation
+    expect(conv).toMatchObject({ conversationID: '@TIM#SYSTEM', type: '@TIM#SYSTEM', unreadCount: 1 })
+    expect(conv.userProfile).toBeUndefined()
+    const page = (await a.getMessageList({ conversationID: '@TIM#SYSTEM' })).data
+    expect(page.messageList.map((m) => [m.type, m.conversationID, m.flow])).toEqual([
+      [TYPES.MSG_GRP_SYS_NOTICE, '@TIM#SYSTEM', 'in'],
+    ])
+    const b = await client('lh10002')
+    expect((await b.getMessageList({ conversationID: '@TIM#SYSTEM' })).data.messageList).toEqual([])
+    await expect(a.getConversationProfile('nonsense')).rejects.toMatchObject({ code: 2805 })
+  })
+
+  it('refuses a switched-off operation until it is switched on again', async () => {
+    const { service, client } = world()
+    const a = await client('lh10001')
+    service.refuse('sendMessage', { code: 80001, message: '消息内容安全打击' })
+    const draft = a.createTextMessage({ to: 'lh10002', conversationType: 'C2C', payload: { text: 'x' } })
+    await expect(a.sendMessage(draft)).rejects.toMatchObject({ code: 80001 })
+    expect(draft.status).toBe('fail')
+    service.refuse('sendMessage', null)
+    await expect(text(a, 'lh10002', 'y')).resolves.toMatchObject({ code: 0 })
+  })
+
+  it('tells listeners of each sent message, and lets a peer read and answer', async () => {
+    const { service, client, of } = world()
+    const a = await client('lh10001')
+    const heard: string[] = []
+    service.onSent((m) => heard.push(`${m.from}>${m.to}:${m.payload.text}`))
+    await text(a, 'lh10002', '在吗')
+    expect(heard).toEqual(['lh10001>lh10002:在吗'])
+    service.readAs('lh10002', 'C2Clh10001')
+    expect(
+      of('lh10001', EVENT.MESSAGE_READ_BY_PEER)
+        .at(-1)
+        ?.data.map((m: { isPeerRead: boolean }) => m.isPeerRead),
+    ).toEqual([true])
+    service.deliver('lh10002', 'lh10001', 'C2C', TYPES.MSG_TEXT, { text: '在的' })
+    expect(of('lh10001', EVENT.MESSAGE_RECEIVED).at(-1)?.data[0]).toMatchObject({ flow: 'in', payload: { text: '在的' } })
+  })
+})

@@ -27,7 +27,7 @@ import {
   type ImageInfo,
   type MessageOptions,
   type MessagePayload,
-} from './types'
+} from './types.ts'
 
 // ---------------------------------------------------------------- seed
 
@@ -57,10 +57,13 @@ export interface SeedGroup {
 
 export interface SeedMessage {
   from: string
-  /** a user id for one-to-one, a group id for a group */
+  /** a user id for one-to-one and for the system conversation (its reader), a group id for a group */
   to: string
-  conversationType: 'C2C' | 'GROUP'
+  conversationType: MessageKind
   text: string
+  /** another kind than text (`TYPES.MSG_…`), with its content in `payload` */
+  type?: string
+  payload?: MessagePayload
   /** seconds before the service's start */
   ago: number
   /** already read by the receivers */
@@ -121,6 +124,12 @@ export function defaultChatSeed(): MemoryChatSeed {
   }
 }
 
+/** Where a message is kept: one-to-one, a group, or a user's system conversation. */
+export type MessageKind = 'C2C' | 'GROUP' | '@TIM#SYSTEM'
+
+/** The sender of system notices. */
+export const SYSTEM_SENDER = '@TIM#SYSTEM'
+
 // ---------------------------------------------------------------- helpers
 
 /** The one-line summary of a message, as the conversation list shows it. */
@@ -174,7 +183,7 @@ function record(v: unknown): Record<string, unknown> {
 interface StoredMessage {
   ID: string
   seq: number
-  conversationType: 'C2C' | 'GROUP'
+  conversationType: MessageKind
   from: string
   to: string
   type: string
@@ -213,7 +222,18 @@ export interface MemoryChatSession {
   userID: string | null
 }
 
-type Sink = (name: ChatEventName, data: unknown) => void
+export type ChatSink = (name: ChatEventName, data: unknown) => void
+type Sink = ChatSink
+
+/**
+ * How a client reaches the service: the service itself in-process, or a connection to it
+ * (the demo's browser talks to the service in the demo server over a socket).
+ */
+export interface ChatLink {
+  connect(sink: ChatSink): MemoryChatSession
+  disconnect(session: MemoryChatSession): void
+  call(session: MemoryChatSession, op: string, args?: unknown[]): Promise<ChatResult<unknown>>
+}
 
 export interface MemoryChatOptions {
   /** milliseconds since the epoch (default Date.now) */
@@ -228,7 +248,7 @@ const ADD_FRIEND_PENDING = 30539
 /** The operations a client may call by name. */
 export type MemoryChatOp = keyof MemoryChatService['ops']
 
-export class MemoryChatService {
+export class MemoryChatService implements ChatLink {
   private readonly now: () => number
   private readonly verifySig: (userID: string, userSig: string) => boolean
   private readonly users = new Map<string, ChatUserProfile & { allowType: string }>()
@@ -246,6 +266,8 @@ export class MemoryChatService {
   private seq = 0
   private sessionSeq = 0
   private groupSeq = 0
+  private readonly refusals = new Map<string, ChatError>()
+  private readonly sentListeners = new Set<(m: ChatMessage) => void>()
 
   constructor(seed: MemoryChatSeed = defaultChatSeed(), opts: MemoryChatOptions = {}) {
     this.now = opts.now ?? Date.now
@@ -261,7 +283,8 @@ export class MemoryChatService {
     for (const g of seed.groups ?? []) this.makeGroup(g.ownerID, { ...g, memberList: g.memberIDs.map((userID) => ({ userID })) })
     const start = this.seconds()
     for (const m of seed.messages ?? []) {
-      const stored = this.store(m.from, m.to, m.conversationType, TYPES.MSG_TEXT, { text: m.text }, start - m.ago)
+      const payload = m.payload ?? { text: m.text }
+      const stored = this.store(m.from, m.to, m.conversationType, m.type ?? TYPES.MSG_TEXT, payload, start - m.ago)
       if (m.read) for (const u of this.receivers(stored)) this.markRead(u, this.conversationIdFor(u, stored))
     }
   }
@@ -283,6 +306,8 @@ export class MemoryChatService {
   call(session: MemoryChatSession, op: string, args: unknown[] = []): Promise<ChatResult<unknown>> {
     const fn = (this.ops as Record<string, (s: MemoryChatSession, ...a: unknown[]) => unknown>)[op]
     if (!fn) return Promise.reject(chatError(-1, 'unknown operation ' + op))
+    const refused = this.refusals.get(op)
+    if (refused) return Promise.reject(clone(refused))
     this.depth++
     let result: Promise<ChatResult<unknown>>
     try {
@@ -341,6 +366,34 @@ export class MemoryChatService {
     return r
   }
 
+  /** From now on the operation fails with the error (null: it works again). */
+  refuse(op: MemoryChatOp, error: ChatError | null = chatError(-1, '操作被拒绝')) {
+    if (error) this.refusals.set(op, error)
+    else this.refusals.delete(op)
+  }
+
+  /** Hears every message a client sends, as its receiver would see it (returns the removal). */
+  onSent(listener: (m: ChatMessage) => void): () => void {
+    this.sentListeners.add(listener)
+    return () => void this.sentListeners.delete(listener)
+  }
+
+  /** A message sent on behalf of a user (a peer in the demo, the platform's notices); its receivers are told. */
+  deliver(from: string, to: string, kind: MessageKind, type: string, payload: MessagePayload): ChatMessage {
+    const stored = this.store(from, to, kind, type, clone(payload), this.seconds())
+    this.fanOut(stored)
+    this.conversationsChanged(from)
+    this.flush()
+    return this.messageView(from, stored)
+  }
+
+  /** The user reads the conversation, as a tap on it would. */
+  readAs(userID: string, conversationID: string) {
+    this.markRead(userID, conversationID)
+    this.conversationsChanged(userID)
+    this.flush()
+  }
+
   // ------------------------------------------------------------ operations
 
   readonly ops = {
@@ -374,7 +427,7 @@ export class MemoryChatService {
     getConversationProfile(this: MemoryChatService, s: MemoryChatSession, conversationID: unknown) {
       const me = this.me(s)
       const id = str(conversationID)
-      if (!/^(C2C|GROUP)./.test(id)) fail(2805, 'conversationID 无效')
+      if (id !== TYPES.CONV_SYSTEM && !/^(C2C|GROUP)./.test(id)) fail(2805, 'conversationID 无效')
       return { conversation: this.conversationView(me, id) }
     },
     deleteConversation(this: MemoryChatService, s: MemoryChatSession, conversationID: unknown) {
@@ -443,13 +496,10 @@ export class MemoryChatService {
       if (kind === 'C2C' && !this.users.has(to)) fail(20003, '对方帐号不存在')
       const id = str(m.ID)
       const stored = this.store(me, to, kind, str(m.type) || TYPES.MSG_TEXT, clone(record(m.payload)), this.seconds(), id)
-      const view = (u: string) => this.messageView(u, stored)
-      for (const u of this.receivers(stored)) {
-        this.toUser(u, EVENT.MESSAGE_RECEIVED, [view(u)])
-        this.conversationsChanged(u)
-      }
+      this.fanOut(stored)
       this.conversationsChanged(me)
-      return { message: view(me) }
+      for (const u of this.receivers(stored)) for (const l of [...this.sentListeners]) l(this.messageView(u, stored))
+      return { message: this.messageView(me, stored) }
     },
 
     getMyProfile(this: MemoryChatService, s: MemoryChatSession) {
@@ -865,14 +915,23 @@ export class MemoryChatService {
     })
   }
 
-  private key(kind: 'C2C' | 'GROUP', a: string, b: string): string {
-    return kind === 'GROUP' ? 'GROUP' + b : 'C2C' + [a, b].sort().join('\u0000')
+  private key(kind: MessageKind, a: string, b: string): string {
+    if (kind === 'GROUP') return 'GROUP' + b
+    if (kind === TYPES.CONV_SYSTEM) return TYPES.CONV_SYSTEM + b
+    return 'C2C' + [a, b].sort().join('\u0000')
+  }
+
+  private fanOut(stored: StoredMessage) {
+    for (const u of this.receivers(stored)) {
+      this.toUser(u, EVENT.MESSAGE_RECEIVED, [this.messageView(u, stored)])
+      this.conversationsChanged(u)
+    }
   }
 
   private store(
     from: string,
     to: string,
-    kind: 'C2C' | 'GROUP',
+    kind: MessageKind,
     type: string,
     payload: MessagePayload,
     time: number,
@@ -896,12 +955,13 @@ export class MemoryChatService {
   }
 
   private receivers(m: StoredMessage): string[] {
-    if (m.conversationType === 'C2C') return m.to === m.from ? [] : [m.to]
+    if (m.conversationType !== 'GROUP') return m.to === m.from ? [] : [m.to]
     return [...(this.groups.get(m.to)?.members.keys() ?? [])].filter((u) => u !== m.from)
   }
 
   private conversationIdFor(viewer: string, m: StoredMessage): string {
     if (m.conversationType === 'GROUP') return 'GROUP' + m.to
+    if (m.conversationType === TYPES.CONV_SYSTEM) return TYPES.CONV_SYSTEM
     return 'C2C' + (m.from === viewer ? m.to : m.from)
   }
 
@@ -919,6 +979,7 @@ export class MemoryChatService {
   private messagesOf(viewer: string, conversationID: string): StoredMessage[] {
     if (conversationID.startsWith('GROUP')) return this.messages.get('GROUP' + conversationID.slice(5)) ?? []
     if (conversationID.startsWith('C2C')) return this.messages.get(this.key('C2C', viewer, conversationID.slice(3))) ?? []
+    if (conversationID === TYPES.CONV_SYSTEM) return this.messages.get(this.key(TYPES.CONV_SYSTEM, '', viewer)) ?? []
     return []
   }
 
@@ -972,7 +1033,7 @@ export class MemoryChatService {
     const last = this.messagesOf(viewer, conversationID).at(-1)
     const conv: ChatConversation = {
       conversationID,
-      type: conversationID.startsWith('GROUP') ? 'GROUP' : 'C2C',
+      type: conversationID.startsWith('GROUP') ? 'GROUP' : conversationID === TYPES.CONV_SYSTEM ? TYPES.CONV_SYSTEM : 'C2C',
       unreadCount: st?.unreadCount ?? 0,
       lastMessage: {
         messageForShow: last ? messageForShow(last.type, last.payload) : '',
@@ -991,7 +1052,7 @@ export class MemoryChatService {
       conv.groupProfile = g
         ? this.groupView(viewer, g)
         : { ...this.groupView(viewer, this.blankGroup(conversationID.slice(5))), memberCount: 0 }
-    } else {
+    } else if (conv.type === 'C2C') {
       const peer = conversationID.slice(3)
       conv.userProfile = this.profile(peer)
       conv.remark = this.friendsOf(viewer).get(peer) ?? ''
@@ -1031,7 +1092,7 @@ export class MemoryChatService {
   }
 }
 
-function isChatError(e: unknown): e is ChatError {
+export function isChatError(e: unknown): e is ChatError {
   return !!e && typeof e === 'object' && typeof (e as ChatError).code === 'number' && typeof (e as ChatError).message === 'string'
 }
 
@@ -1070,7 +1131,7 @@ export class MemoryChatClient implements ChatInstance {
   private drafts = 0
 
   constructor(
-    private readonly service: MemoryChatService,
+    private readonly service: ChatLink,
     readonly SDKAppID: number,
   ) {
     this.session = service.connect((name, data) => this.dispatch(name, data))
@@ -1097,7 +1158,21 @@ export class MemoryChatClient implements ChatInstance {
     if (i >= 0) list.splice(i, 1)
   }
 
+  // Like the SDK, the records handed out are the ones a read receipt marks, in place.
+  private readonly known = new Map<string, ChatMessage>()
+  private remember(list: unknown) {
+    if (!Array.isArray(list)) return
+    for (const m of list as ChatMessage[]) if (m && typeof m.ID === 'string') this.known.set(m.ID, m)
+  }
+
   private dispatch(name: string, data: unknown) {
+    if (name === EVENT.MESSAGE_RECEIVED) this.remember(data)
+    if (name === EVENT.MESSAGE_READ_BY_PEER && Array.isArray(data)) {
+      for (const m of data as ChatMessage[]) {
+        const held = this.known.get(m?.ID)
+        if (held) held.isPeerRead = true
+      }
+    }
     for (const h of [...(this.handlers.get(name) ?? [])]) {
       try {
         h.fn.call(h.ctx, { name, data })
@@ -1160,8 +1235,13 @@ export class MemoryChatClient implements ChatInstance {
   setAllMessageRead(o: { scope?: string } = {}) {
     return this.call<Record<string, never>>('setAllMessageRead', o)
   }
-  getMessageList(o: { conversationID: string; nextReqMessageID?: string; count?: number }) {
-    return this.call<{ messageList: ChatMessage[]; nextReqMessageID: string; isCompleted: boolean }>('getMessageList', o)
+  async getMessageList(o: { conversationID: string; nextReqMessageID?: string; count?: number }) {
+    const res = await this.call<{ messageList: ChatMessage[]; nextReqMessageID: string; isCompleted: boolean }>(
+      'getMessageList',
+      o,
+    )
+    this.remember(res.data.messageList)
+    return res
   }
 
   createTextMessage(o: MessageOptions<{ text: string }>) {
@@ -1213,6 +1293,7 @@ export class MemoryChatClient implements ChatInstance {
       const res = await this.call<{ message: ChatMessage }>('sendMessage', message)
       // the SDK updates the created record in place; pages hold it by reference
       Object.assign(message, res.data.message)
+      this.known.set(message.ID, message)
       return { code: 0 as const, data: { message } }
     } catch (e) {
       message.status = 'fail'
@@ -1297,6 +1378,11 @@ export class MemoryChatClient implements ChatInstance {
 export interface MemoryChatPort extends ChatPort {
   readonly service: MemoryChatService
   create(options: { SDKAppID: number }): MemoryChatClient
+}
+
+/** A chat port whose every instance is a client over a link of its own (made per instance). */
+export function createLinkedChat(link: () => ChatLink): ChatPort {
+  return { EVENT, TYPES, create: (options) => new MemoryChatClient(link(), Number(options?.SDKAppID) || 0) }
 }
 
 /** The chat port over one in-memory service; every created instance is one more client of it. */

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import TIMUploadPlugin from 'tim-upload-plugin'
-import { createTencentChat, type SdkFactory, type SdkInstance } from './tencentAdapter'
+import { browserFileOptions, createTencentChat, type SdkFactory, type SdkInstance } from './tencentAdapter'
 
 // the installed SDK, as the deployment build loads it, stands in by a double
 const installed = vi.hoisted(() => ({ factory: null as unknown }))
@@ -115,5 +115,41 @@ describe('the upload plug-in of the deployment adapter', () => {
     await expect(tim.getConversationList()).rejects.toMatchObject({ code: -1 })
     await tim.sendMessage({} as never)
     expect(calls.map((c) => c[0])).toEqual(['registerPlugin', 'sendMessage'])
+  })
+})
+
+describe('files handed to the service in a browser', () => {
+  it.each([
+    [
+      'a picked picture: its File',
+      'createImageMessage',
+      { tempFilePaths: ['blob:a'], files: [new File(['x'], 'a.png', { type: 'image/png' })] },
+      { name: 'a.png', type: 'image/png' },
+    ],
+    [
+      'a recording: a File with its duration',
+      'createAudioMessage',
+      { tempFilePath: 'blob:r', duration: 2300, fileSize: 5, blob: new Blob(['12345'], { type: 'audio/mp4' }) },
+      { name: 'voice.m4a', type: 'audio/mp4', duration: 2300 },
+    ],
+  ])('%s', (_n, creator, file, want) => {
+    const out = browserFileOptions(creator, { to: 'u', conversationType: 'C2C', payload: { file }, onProgress: () => {} }) as {
+      payload: { file: File & { duration?: number } }
+      to: string
+    }
+    expect(out.to).toBe('u')
+    expect(out.payload.file).toBeInstanceOf(File)
+    expect({
+      name: out.payload.file.name,
+      type: out.payload.file.type,
+      ...('duration' in want ? { duration: out.payload.file.duration } : {}),
+    }).toEqual(want)
+  })
+
+  it('leaves a payload without bytes and a text as they are', () => {
+    const text = { to: 'u', conversationType: 'C2C', payload: { text: 'x' } }
+    expect(browserFileOptions('createTextMessage', text)).toBe(text)
+    const bare = { to: 'u', conversationType: 'C2C', payload: { file: { tempFilePath: 'blob:x' } } }
+    expect(browserFileOptions('createAudioMessage', bare)).toBe(bare)
   })
 })

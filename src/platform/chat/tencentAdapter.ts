@@ -33,10 +33,40 @@ async function loadInstalledSdk(): Promise<SdkFactory> {
   return mod.default ?? mod
 }
 
+function record(v: unknown): Record<string, unknown> {
+  return v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {}
+}
+
+const EXT: Record<string, string> = { 'audio/mp4': 'm4a', 'audio/aac': 'aac', 'audio/webm': 'webm', 'audio/ogg': 'ogg' }
+
+/**
+ * In a browser the service takes a picked or recorded file as a File. The app hands over
+ * what the phone's pickers and recorder give (their records with the bytes beside them), so
+ * the file is taken out here; a recording keeps its duration in milliseconds on the File.
+ * A payload without bytes goes as it came, and the service reports the failed send.
+ */
+export function browserFileOptions(creator: string, options: unknown): unknown {
+  const o = record(options)
+  const payload = record(o.payload)
+  const file = record(payload.file)
+  if (!('file' in payload) || typeof File === 'undefined' || payload.file instanceof Blob) return options
+  const picked = Array.isArray(file.files) ? file.files.find((f): f is Blob => f instanceof Blob) : undefined
+  const bytes = picked ?? (file.blob instanceof Blob ? file.blob : undefined)
+  if (!bytes) return options
+  const type = bytes.type.split(';')[0]
+  const name = bytes instanceof File ? bytes.name : (creator === 'createAudioMessage' ? 'voice.' : 'file.') + (EXT[type] ?? 'bin')
+  const out = bytes instanceof File ? bytes : new File([bytes], name, { type: bytes.type })
+  if (creator === 'createAudioMessage' && Number(file.duration) > 0) {
+    Object.defineProperty(out, 'duration', { value: Number(file.duration), enumerable: true })
+  }
+  return { ...o, payload: { ...payload, file: out } }
+}
+
 export function createTencentChat(opts: TencentChatOptions = {}): ChatPort {
   return createDeferredChat({
     loadSdk: opts.loadSdk ?? loadInstalledSdk,
     plugins: opts.plugins ?? INSTALLED_PLUGINS,
     pluginName: (asked) => BROWSER_PLUGIN_NAME[asked] ?? asked,
+    messageOptions: browserFileOptions,
   })
 }

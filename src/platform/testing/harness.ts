@@ -18,6 +18,7 @@ import { createHistoryDouble, type HistoryDouble } from './historyDouble'
 import { createSpeechDouble } from './speechDouble'
 import { createMediaDouble, type MediaDouble } from './mediaDouble'
 import { createPaymentDouble, type PaymentDouble } from './paymentDouble'
+import { createAudioDouble, type AudioDouble } from './audioDouble'
 import { createMemoryChat } from '../chat/memoryChat'
 import { recordRequests, type SentRequests } from './requests'
 
@@ -58,6 +59,8 @@ export interface Harness extends InstalledApp {
   media: MediaDouble
   /** the default payment port (a test that passes its own uses that instead) */
   payment: PaymentDouble
+  /** the default audio port (a test that passes its own uses that instead) */
+  audio: AudioDouble
   storage: Ports['storage']
   /** routes on the stack, bottom first */
   stack(): string[]
@@ -93,6 +96,7 @@ export async function mountApp(opts: HarnessOptions = {}): Promise<Harness> {
   const history = createHistoryDouble(opts.location ?? '')
   const media = createMediaDouble()
   const payment = createPaymentDouble()
+  const audio = createAudioDouble()
   const ports: Ports = {
     storage,
     http: createFetchHttp(),
@@ -105,6 +109,7 @@ export async function mountApp(opts: HarnessOptions = {}): Promise<Harness> {
     chat: createMemoryChat(),
     media,
     payment,
+    audio,
     ...opts.ports,
   }
   const fixtures = opts.pages ?? {}
@@ -154,6 +159,7 @@ export async function mountApp(opts: HarnessOptions = {}): Promise<Harness> {
     history,
     media,
     payment,
+    audio,
     storage,
     stack: () => router.getCurrentPages().map((p) => p.route),
     top,
