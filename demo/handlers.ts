@@ -30,6 +30,7 @@ import './areas/messages.ts'
 import './areas/rush.ts'
 import './areas/orders.ts'
 import './areas/search.ts'
+import './areas/wallet.ts'
 
 export const handlers: RequestHandler[] = areaHandlers()
 
