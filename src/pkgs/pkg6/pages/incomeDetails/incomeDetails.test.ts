@@ -52,7 +52,7 @@ describe('income details', () => {
       { path: 'coupon/profitList', query: { type, page: '1' } },
       { path: 'coupon/profitLog', query: {} },
     ])
-    expect(t.find('.income-tab.on')!.textContent!.trim()).toBe(label)
+    expect(t.find('.text-tabs-tab.on')!.textContent!.trim()).toBe(label)
     expect(t.find('[data-role="all-money"]')!.textContent).toBe('73.46')
     expect(box(t).style.height).toBe(844 - 275 + 'px')
   })
