@@ -7,8 +7,7 @@ import { escapeXml, isFormPost, readBody } from '../respond.ts'
 import { notes, resetState, setSwitch, stateSnapshot, switchDefs, switches } from '../state.ts'
 import { currentRealtime } from '../realtime.ts'
 import { DEMO_USER } from '../fixtures/users.ts'
-import { accounts } from './accounts.ts'
-import { payPasswords } from './mine.ts'
+import { accounts, payPasswords } from './accounts.ts'
 
 function done(request: Request, body: Record<string, unknown>) {
   if (!isFormPost(request)) return HttpResponse.json(body)
