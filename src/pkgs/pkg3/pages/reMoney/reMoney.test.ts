@@ -143,6 +143,18 @@ describe('balance page', () => {
     expect(t.ui.toasts.map((x) => [x.title, x.position])).toEqual(toastAt ? [['请先添加提现账号!', toastAt]] : [])
   })
 
+  it('"请先添加提现账号!" stands over the account list as it loads, not under its indicator', async () => {
+    server.use(http.get('*/api/user/userAccount', () => HttpResponse.json({ status_code: 200, data: { list: [] } })))
+    const t = await mountApp({ signedIn: true })
+    await t.open(PAGE)
+    server.use(http.get('*/api/user/userAccount', () => new Promise<undefined>(() => {})))
+    await t.click('[data-role="cash"]')
+    expect(t.stack()).toEqual([PAGE, ACCOUNTS])
+    await vi.waitFor(() => expect(t.ui.toasts).toHaveLength(1))
+    expect(t.ui.loading).toEqual({ title: '', mask: true })
+    expect(t.ui.visibleToast).toMatchObject({ title: '请先添加提现账号!', position: 'top' })
+  })
+
   it('an empty account list after the last account was deleted leads to the account list again', async () => {
     wallet.value.accounts.push({
       id: 61,
