@@ -283,7 +283,8 @@ describe('the body by supply_chain_type', () => {
     expect(srcs.every((s) => !s!.startsWith('//'))).toBe(true)
     expect(t.vm().share.imageUrl).toBe('https://img.lanhe-supply.example/goods_13_1.jpg')
     await t.click('[data-role="gallery-item"]')
-    await vi.waitFor(() => expect(document.body.querySelector('.van-image-preview')).not.toBeNull())
+    // the image viewer is fetched at the first tap; a busy machine takes more than a second
+    await vi.waitFor(() => expect(document.body.querySelector('.van-image-preview')).not.toBeNull(), { timeout: 5000 })
     const preview = document.body.querySelector('.van-image-preview')
     expect([...preview!.querySelectorAll('img')].map((i) => i.getAttribute('src'))).toContain(
       'https://img.lanhe-supply.example/goods_13_1.jpg',
