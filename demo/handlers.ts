@@ -33,6 +33,7 @@ import './areas/orders.ts'
 import './areas/search.ts'
 import './areas/bargain.ts'
 import './areas/chat.ts'
+import './areas/wallet.ts'
 
 export const handlers: RequestHandler[] = areaHandlers()
 

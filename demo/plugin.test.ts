@@ -226,7 +226,7 @@ describe('switches and reset', () => {
     expect(switches.value).toMatchObject({ theme: 0, hostile: false })
   })
 
-  it('control page lists the switches, the demo sign-in and the latest SMS code', async () => {
+  it('control page lists the switches, the demo sign-in, its payment password and the latest SMS code', async () => {
     notes.value.smsCode = '246810'
     const page = await raw('/__demo/')
     expect(page.headers['content-type']).toContain('text/html')
@@ -234,6 +234,7 @@ describe('switches and reset', () => {
     expect(page.body).toContain('<span class="sms" data-role="sms-code">246810</span>')
     expect(page.body).toContain('<span class="sms" data-role="demo-phone">13800138000</span>')
     expect(page.body).toContain('<span class="sms" data-role="demo-password">123456</span>')
+    expect(page.body).toContain('<span class="sms" data-role="demo-pay-password">135790</span>')
     expect((await raw('/__demo')).headers.location).toBe('/__demo/')
   })
 })

@@ -10,6 +10,8 @@ import { blankUser, DEMO_USER, type DemoUser } from '../fixtures/users.ts'
 import { users } from './user.ts'
 
 export const DEMO_PASSWORD = '123456'
+/** The demo user's payment password (the record's pay_password says one is set). */
+export const DEMO_PAY_PASSWORD = '135790'
 
 const PHONE = /^1(3|4|5|6|7|8|9)\d{9}$/
 const CODE_TTL_MS = 10 * 60_000
@@ -29,6 +31,11 @@ export const accounts = registerState('accounts', () => ({
   /** login passwords by phone number */
   passwords: { [DEMO_USER.mobile]: DEMO_PASSWORD } as Record<string, string>,
   codes: [] as SentCode[],
+}))
+
+/** Payment passwords by user id; only the demo itself ever sees them. */
+export const payPasswords = registerState<Record<string, string>>('payPasswords', () => ({
+  [String(DEMO_USER.id)]: DEMO_PAY_PASSWORD,
 }))
 
 function field(body: Record<string, unknown>, name: string): string {

@@ -7,7 +7,7 @@ import { escapeXml, isFormPost, readBody } from '../respond.ts'
 import { notes, resetState, setSwitch, stateSnapshot, switchDefs, switches } from '../state.ts'
 import { currentRealtime } from '../realtime.ts'
 import { DEMO_USER } from '../fixtures/users.ts'
-import { accounts } from './accounts.ts'
+import { accounts, payPasswords } from './accounts.ts'
 
 function done(request: Request, body: Record<string, unknown>) {
   if (!isFormPost(request)) return HttpResponse.json(body)
@@ -37,6 +37,7 @@ function controlPage(base: string): string {
   const phone = DEMO_USER.mobile
   // the live one: a password reset in the app changes it
   const password = accounts.value.passwords[phone] ?? ''
+  const payPassword = payPasswords.value[String(DEMO_USER.id)] ?? ''
   return `<!doctype html>
 <html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
 <title>Demo control</title>
@@ -49,6 +50,7 @@ th{width:40%;font-weight:normal}button{margin:2px;padding:4px 10px}button.on{bac
 <h1>Demo control</h1>
 <div class="signin">
 <p>Demo sign-in: <span class="sms" data-role="demo-phone">${escapeXml(phone)}</span> / <span class="sms" data-role="demo-password">${escapeXml(password)}</span></p>
+<p>Payment password: <span class="sms" data-role="demo-pay-password">${escapeXml(payPassword)}</span></p>
 <p>The latest demo SMS code: ${sms ? `<span class="sms" data-role="sms-code">${escapeXml(sms)}</span>` : 'none sent yet'}</p>
 </div>
 <table>

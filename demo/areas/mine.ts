@@ -4,13 +4,17 @@
 import { http } from 'msw'
 import { defineArea } from '../area.ts'
 import { fail, ok, readBody } from '../respond.ts'
-import { notes, registerState, switches } from '../state.ts'
+import { notes, switches } from '../state.ts'
 import { DEMO_USER } from '../fixtures/users.ts'
 import { authUser, LOGGED_OUT } from './user.ts'
+import { payPasswords } from './accounts.ts'
 import { collectedGoods } from './goods.ts'
 import { liveCounts } from './friends.ts'
 import { DEMO_PLACES, demoFriends } from '../fixtures/friends.ts'
 import { DEMO_COLLECTED_GOODS, DEMO_FOLLOWED_STORES } from '../fixtures/collections.ts'
+
+// the payment passwords live with the other passwords; their checks are here
+export { DEMO_PAY_PASSWORD, payPasswords } from './accounts.ts'
 
 const isDemoUser = (user: { id: number }) => user.id === DEMO_USER.id
 
@@ -20,8 +24,6 @@ function ownRelation(userId: number): typeof DEMO_RELATION {
   return { ...none, goodsCount: collectedGoods(userId).length }
 }
 
-/** The demo user's payment password (the record's pay_password says one is set). */
-export const DEMO_PAY_PASSWORD = '135790'
 export const REFUSED = 433
 
 export const MY_BANNER_TYPE = '3'
@@ -54,11 +56,6 @@ export const DEMO_RELATION = {
   order_count: 21,
   ...DEMO_PLACES,
 }
-
-/** Payment passwords by user id; only the demo itself ever sees them. */
-export const payPasswords = registerState<Record<string, string>>('payPasswords', () => ({
-  [String(DEMO_USER.id)]: DEMO_PAY_PASSWORD,
-}))
 
 const SIX_DIGITS = /^\d{6}$/
 

@@ -2,9 +2,9 @@
 // 400/402 (the login has expired). Pages call these by name with themselves as the host.
 import { ROUTE } from '@/routes'
 import type { Ports } from '@/platform/types'
-import { messageOf, text } from '@/types/api'
+import { isRecord, messageOf, text } from '@/types/api'
 import { removeKey } from '@/storageKeys'
-import { statusIs } from './request'
+import { isOk, statusIs } from './request'
 
 export const LOGIN_PAGE = ROUTE['login/login']
 
@@ -34,9 +34,12 @@ export async function AppQuitNoticePage(host: NoticeHost, message: unknown): Pro
   host.$ports.runtime.quit()
 }
 
+/** every answer that carries a status code other than 200 */
+export const OTHER_CODES = 'other'
+
 export interface LoginExpiredForm {
-  /** the status codes this form handles */
-  codes: readonly number[]
+  /** the status codes this form handles, or every code but 200 */
+  codes: readonly number[] | typeof OTHER_CODES
   /** remove the stored "token" first */
   clearToken?: boolean
   /** show the answer's message as a toast */
@@ -47,17 +50,27 @@ export interface LoginExpiredForm {
   replace?: boolean
   /** a log line instead of anything the user sees */
   log?: string
+  /** the sign-in route, with a query where the page hands one over (default the bare sign-in page) */
+  login?: string
+}
+
+function carriesCode(res: unknown, codes: LoginExpiredForm['codes']): boolean {
+  if (codes !== OTHER_CODES) return codes.some((c) => statusIs(res, c))
+  if (!isRecord(res)) return false
+  const code = res.status_code
+  return (typeof code === 'number' || (typeof code === 'string' && code !== '')) && !isOk(res)
 }
 
 /** Runs the form when the answer carries one of its codes; true when it did. */
 export function handleLoginExpired(host: NoticeHost, res: unknown, form: LoginExpiredForm): boolean {
-  if (!form.codes.some((c) => statusIs(res, c))) return false
+  if (!carriesCode(res, form.codes)) return false
   if (form.log) console.log(`[login] ${form.log}: login expired`)
   if (form.clearToken) removeKey(host.$ports.storage, 'token')
   const message = messageOf(res)
   if (form.toast && message) host.$ports.ui.toast({ title: message, icon: 'none' })
   if (form.delay !== null) {
-    const open = () => void host.goPath(LOGIN_PAGE, !!form.replace)
+    const login = form.login ?? LOGIN_PAGE
+    const open = () => void host.goPath(login, !!form.replace)
     if (form.delay === 0) open()
     else setTimeout(open, form.delay)
   }
@@ -85,6 +98,14 @@ export const LoginExpired = {
   /** 402: sign-in pushed at once (ring draw) */
   loginAtOnce(host: NoticeHost, res: unknown): boolean {
     return handleLoginExpired(host, res, { codes: [402], delay: 0 })
+  },
+  /**
+   * Any code but 200 (the page has dealt with 409 first where it does): remove the stored
+   * token, toast, sign-in pushed after `delay` ms (500 on the wallet pages, 0 on the
+   * merchant pages), at `login` when the sign-in page is handed a query.
+   */
+  otherCodeThenLogin(host: NoticeHost, res: unknown, opts: { delay: number; login?: string }): boolean {
+    return handleLoginExpired(host, res, { codes: OTHER_CODES, clearToken: true, toast: true, ...opts })
   },
   /** 400: a log line only (rush-buy order list) */
   logOnly(host: NoticeHost, res: unknown, where = 'request'): boolean {

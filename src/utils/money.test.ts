@@ -6,9 +6,12 @@ import {
   fenToYuan,
   formatYuan,
   mulYuan,
+  numFormat,
   plainYuan,
   roundDecimal,
+  shiftDecimal,
   splitYuan,
+  subDecimal,
   subYuan,
   toFen,
   yuanToWan,
@@ -171,5 +174,46 @@ describe('arithmetic', () => {
     ['-1', '0', -1],
   ])('compareYuan %j %j → %i', (a, b, c) => {
     expect(compareYuan(a, b)).toBe(c)
+  })
+})
+
+describe('numFormat', () => {
+  it.each([
+    [0, '0'],
+    ['0.00', '0'],
+    [12, '12'],
+    ['12.00', '12'],
+    [0.5, '0.50'],
+    [12345.6, '12,345.60'],
+    [1234.567, '1,234.57'],
+    ['1288.50', '1,288.50'],
+    [1234567, '1,234,567'],
+    ['abc', '0'],
+    [undefined, '0'],
+  ])('%j → %s', (v, shown) => {
+    expect(numFormat(v)).toBe(shown)
+  })
+})
+
+describe('exact decimal steps', () => {
+  it.each([
+    [1, 0.006, '0.994'],
+    ['1', '0.0125', '0.9875'],
+    ['2.5', '2.50', '0.00'],
+    [1, 'x', null],
+  ])('%j − %j = %j', (a, b, diff) => {
+    expect(subDecimal(a, b)).toBe(diff)
+  })
+
+  it.each([
+    [0.0029, 2, '0.29'],
+    [0.006, 2, '0.6'],
+    ['0.00125', 2, '0.125'],
+    ['12.5', -1, '1.25'],
+    [3, 2, '300'],
+    ['-0.0', 2, '0'],
+    ['abc', 2, null],
+  ])('%j × 10^%i = %j', (v, places, shifted) => {
+    expect(shiftDecimal(v, places)).toBe(shifted)
   })
 })

@@ -152,6 +152,17 @@ export function plainYuan(value: unknown): string {
   return t === '-0' ? '0' : t
 }
 
+/**
+ * Rounded to two decimals when the value has a fractional part, else without decimals,
+ * the whole part grouped in threes; anything that is not a number gives "0".
+ */
+export function numFormat(value: unknown): string {
+  const whole = roundDecimal(value, 0, { mode: 'truncate' })
+  if (whole === null) return '0'
+  if (compareYuan(value, whole) === 0) return roundDecimal(value, 0, { thousands: true })!
+  return roundDecimal(value, 2, { thousands: true })!
+}
+
 /** Whole yuan and the two decimals, for prices drawn in two sizes; null when not a number. */
 export function splitYuan(value: unknown, mode: RoundingMode = 'round'): { int: string; dec: string } | null {
   const dec = parse(value)
@@ -198,6 +209,29 @@ export function divYuan(value: unknown, divisor: unknown, mode: RoundingMode = '
   let num = BigInt(a.digits) * pow10(d.scale) * 100n
   if (a.neg !== d.neg) num = -num
   return writeScaled(divRound(num, BigInt(d.digits) * pow10(a.scale), mode), 2)
+}
+
+/** a − b exactly, at the larger of their scales; null when either is not a number. */
+export function subDecimal(a: unknown, b: unknown): string | null {
+  const x = parse(a)
+  const y = parse(b)
+  if (!x || !y) return null
+  const scale = Math.max(x.scale, y.scale)
+  return writeScaled(scaled(x, scale, 'truncate') - scaled(y, scale, 'truncate'), scale)
+}
+
+/**
+ * value × 10^places exactly, written as a plain number without trailing zeros
+ * (0.0029 shifted by 2 reads 0.29); null when it is not a number.
+ */
+export function shiftDecimal(value: unknown, places: number): string | null {
+  const dec = parse(value)
+  if (!dec) return null
+  const shift = Math.floor(places)
+  const scale = Math.max(0, dec.scale - shift)
+  let t = writeScaled(scaled(dec, scale + shift, 'truncate'), scale)
+  if (t.includes('.')) t = t.replace(/0+$/, '').replace(/\.$/, '')
+  return t === '-0' ? '0' : t
 }
 
 /** Exact comparison: -1, 0 or 1. */

@@ -6,6 +6,7 @@ export interface ToastRecord {
   icon: ToastOptions['icon']
   duration: number
   mask: boolean
+  position?: ToastOptions['position']
 }
 
 export interface ActionSheetRecord {
@@ -92,6 +93,7 @@ export function createUiDouble(): UiDouble {
 
     toast(opts) {
       const rec: ToastRecord = { title: opts.title ?? '', icon: opts.icon, duration: opts.duration ?? 1500, mask: !!opts.mask }
+      if (opts.position) rec.position = opts.position
       toasts.push(rec)
       visibleToast = rec
     },

@@ -216,8 +216,9 @@ describe('我的 tab: what it asks the server', () => {
     expect(has(t, 'news-dot')).toBe(true)
 
     await t.push('/pkgs/pkg3/pages/reMoney/reMoney')
+    const again = t.requests()
     await t.back()
-    expect(sent.gets().paths().slice(4)).toEqual(['user/getUserInfo', 'user/noReadCount', 'user/userRelation', 'subBanner'])
+    expect(again.gets().paths()).toEqual(['user/getUserInfo', 'user/noReadCount', 'user/userRelation', 'subBanner'])
   })
 
   it('signed out, the three requests still go, without a token and without a refresh', async () => {
