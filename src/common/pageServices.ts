@@ -23,10 +23,22 @@ export type DateInput = Date | string | number
 /** Releases one caller's hold on the loading indicator; calling it again does nothing. */
 export type HideLoading = () => void
 
-/** A hold of its own on the loading indicator, released by what it returns. */
-export function holdLoading(ui: UiPort, title: string, mask: boolean): HideLoading {
+/** The router, with the hook that tells when the page on top goes away, where it has one. */
+type ServicesRouter = Router & { onLeave?: (fn: () => void) => () => void }
+
+/**
+ * A hold of its own on the loading indicator, released by what it returns. Given the router,
+ * the hold also ends when the page on top is left: its answer no longer matters, and its mask
+ * must not lie over the page the user went to.
+ */
+export function holdLoading(ui: UiPort, title: string, mask: boolean, router?: ServicesRouter): HideLoading {
   const token = ui.showLoading({ title, mask })
-  return () => ui.hideLoading(token)
+  const release = () => ui.hideLoading(token)
+  const forget = router?.onLeave?.(release)
+  return () => {
+    forget?.()
+    release()
+  }
 }
 
 /**
@@ -39,11 +51,12 @@ export interface LoadingSlot {
   hide(): void
 }
 
-export function loadingSlot(ui: UiPort): LoadingSlot {
+/** Given the router, the hold ends when the page that took it is left (see holdLoading). */
+export function loadingSlot(ui: UiPort, router?: ServicesRouter): LoadingSlot {
   let release: HideLoading | undefined
   return {
     show(title = '', mask = true) {
-      release ??= holdLoading(ui, title, mask)
+      release ??= holdLoading(ui, title, mask, router)
     },
     hide() {
       release?.()
@@ -150,7 +163,7 @@ export function dateFormat(format: string, date: DateInput): string {
   return out
 }
 
-export function createPageServices(ctx: { router: Router; ui: UiPort }): PageServices {
+export function createPageServices(ctx: { router: ServicesRouter; ui: UiPort }): PageServices {
   const { router, ui } = ctx
   return {
     $getUrl: getUrl,
@@ -170,7 +183,7 @@ export function createPageServices(ctx: { router: Router; ui: UiPort }): PageSer
       ui.toast({ title, mask, icon })
     },
     $loading(title = '', mask = true) {
-      return holdLoading(ui, title, mask)
+      return holdLoading(ui, title, mask, router)
     },
     $formatDecimal: formatDecimal,
     $getTime: getTime,
