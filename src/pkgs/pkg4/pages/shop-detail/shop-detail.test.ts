@@ -207,6 +207,19 @@ describe('collection toggle', () => {
     ])
   })
 
+  it('taps before the answer send nothing more: one save, and the icon follows its answer', async () => {
+    const t = await openDetail('?id=3')
+    const release = holdRequests('post', '*/api/goods/saveCollect')
+    for (let i = 0; i < 3; i++) t.find('[data-role="collect"]')!.dispatchEvent(new Event('click', { bubbles: true }))
+    await t.flush()
+    release()
+    await t.flush()
+    t.find('[data-role="collect"]')!.dispatchEvent(new Event('click', { bubbles: true }))
+    await t.flush()
+    expect(sent.posts().map((r) => r.path)).toEqual(['goods/saveCollect', 'goods/cancelCollect'])
+    expect(icon(t)).toMatch(/icon_collection\.png$/)
+  })
+
   it('a collected goods shows as collected after a reload', async () => {
     const t = await openDetail('?id=3')
     await t.click('[data-role="collect"]')
