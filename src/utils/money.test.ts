@@ -7,6 +7,7 @@ import {
   formatYuan,
   mulYuan,
   plainYuan,
+  receivedYuan,
   roundDecimal,
   splitYuan,
   subYuan,
@@ -171,5 +172,33 @@ describe('arithmetic', () => {
     ['-1', '0', -1],
   ])('compareYuan %j %j → %i', (a, b, c) => {
     expect(compareYuan(a, b)).toBe(c)
+  })
+})
+
+describe('receivedYuan', () => {
+  it.each<[unknown, string]>([
+    ['12.50', '12.50'],
+    [' 9.9 ', '9.9'],
+    [8, '8'],
+    [12.5, '12.5'],
+    ['-3.00', '-3.00'],
+    ['0', '0'],
+    [1.005, '--'],
+    ['1.005', '--'],
+    ['abc', '--'],
+    [1e21, '--'],
+    ['1e21', '--'],
+    ['99999999999999999999', '--'],
+    [Number.NaN, '--'],
+    [Infinity, '--'],
+    ['', '--'],
+    ['.5', '--'],
+    ['5.', '--'],
+    [null, '--'],
+    [undefined, '--'],
+    [{ price: 1 }, '--'],
+    [true, '--'],
+  ])('%j reads %j', (value, shown) => {
+    expect(receivedYuan(value, '--')).toBe(shown)
   })
 })

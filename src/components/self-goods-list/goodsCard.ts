@@ -1,7 +1,7 @@
 // What a goods card shows, worked out once per row: long lists re-render by appending,
 // so a row already drawn keeps its view object and its card is skipped (v-memo).
 import { defineComponent, type CSSProperties, type PropType } from 'vue'
-import { formatYuan, splitYuan, toFen } from '@/utils/money'
+import { formatYuan, receivedYuan, splitYuan, toFen } from '@/utils/money'
 import { rpx } from '@/utils/rpx'
 import { assetUrl } from '@/components/BigImg/assetUrl'
 import type { GoodsListItem, StoreCard } from '@/types/goods'
@@ -153,15 +153,13 @@ export interface StoreCardView {
 
 const storeViews = new WeakMap<object, StoreCardView>()
 
-const asSent = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
-
 /** A small goods cell (store cards, showcase strips): the price as the server wrote it, not rounded. */
 export function storeGoods(row: GoodsListItem): StoreGoodsView {
   return {
     uid: ++uid,
     row,
     img: masterImg(row.goods_master_image, STORE_GOODS_PLACEHOLDER),
-    price: asSent(row.store_goods_price),
+    price: receivedYuan(row.store_goods_price),
     subsidy: formatYuan(row.subsidy_profit),
     rush: isCode(row.is_rush, 2),
   }
