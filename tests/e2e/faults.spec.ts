@@ -45,3 +45,41 @@ test.describe('a hanging request', () => {
     await expect(page.locator('body')).not.toHaveClass(/van-toast--unclickable/)
   })
 })
+
+/** Answers of `path` pass through `change` on their way to the page. */
+async function rewrite(page: Page, path: string, change: (data: any) => void) {
+  await page.route(`**/api/${path}*`, async (route) => {
+    const res = await route.fetch()
+    const body = await res.json()
+    change(body.data)
+    await route.fulfill({ response: res, json: body })
+  })
+}
+
+/** How wide the page's scroll box has grown, px (its content, not the screen). */
+const widest = (page: Page, route: string) =>
+  frame(page, route)
+    .locator('[data-role="page-scroll"]')
+    .evaluate((el) => el.scrollWidth)
+
+test.describe('long words', () => {
+  test.use({ viewport: { width: 360, height: 780 } })
+  const LONG = 'X'.repeat(90) + 'https://example.com/' + 'a'.repeat(60)
+
+  test('a goods name of one long token wraps in the goods detail, which never scrolls sideways', async ({ app: page }) => {
+    const detail = '/pkgs/pkg4/pages/shop-detail/shop-detail'
+    await rewrite(page, 'goodsDetail', (d) => (d.list.goods_name = LONG))
+    await start(page, detail + '?id=1', false)
+    await expect(frame(page, detail).getByText(LONG).first()).toBeVisible()
+    expect(await widest(page, detail)).toBeLessThanOrEqual(360)
+  })
+
+  test('a 40-character receiver name wraps in the address list', async ({ app: page }) => {
+    const list = '/pkgs/pkg1/pages/address/address'
+    const name = 'W'.repeat(40)
+    await rewrite(page, 'user/selectList', (d) => (d[0].receive_name = name))
+    await start(page, list)
+    await expect(frame(page, list).getByText(name)).toBeVisible()
+    expect(await widest(page, list)).toBeLessThanOrEqual(360)
+  })
+})
