@@ -98,6 +98,7 @@ describe('upUserInfo', () => {
     ['a body that is not the envelope', () => HttpResponse.json(['not', 'an', 'envelope']), NET_ERROR],
     ['an empty body', () => new HttpResponse('', { status: 200 }), NET_ERROR],
     ['a 403 page', () => new HttpResponse('<html>Forbidden</html>', { status: 403 }), NET_ERROR],
+    ['an answer of 5 MB', () => HttpResponse.json({ status_code: 200, data: { nickname: 'x'.repeat(5 << 20) } }), NET_ERROR],
   ])('a failed exchange (%s) keeps the login and opens no sign-in page', async (_, reply, shown) => {
     server.use(http.get('*/api/user/getUserInfo', reply))
     const t = await openSignedIn()
