@@ -427,6 +427,19 @@ describe('bad answers never crash the page', () => {
     expect(t.find('[data-role="bottom-bar"]')).not.toBeNull()
   })
 
+  it.each<[string, unknown]>([
+    ['fields of the wrong types', { list: { goods_name: { zh: '名' }, store_goods_price: [1], goods_master_image: 7 } }],
+    ['a record without a price', { list: { goods_name: '无价商品', store_goods_price: 'abc' } }],
+    ['no goods record', { list: [] }],
+  ])('%s: the buy buttons say the goods did not load and open no sheet', async (_name, data) => {
+    server.use(http.get('*/api/goodsDetail', () => HttpResponse.json({ status_code: 200, data })))
+    const t = await openDetail('?id=2')
+    await t.click('[data-role="main-button"]')
+    await t.click('[data-role="order-row-0"]')
+    expect(t.ui.toastTitles().slice(-2)).toEqual([LOAD_FAILED, LOAD_FAILED])
+    expect(t.find('[data-role="spec-sheet"]')).toBeNull()
+  })
+
   it('a later answer without goods keeps what is shown', async () => {
     const t = await openDetail('?id=2')
     server.use(http.get('*/api/goodsDetail', () => HttpResponse.json({ status_code: 200, data: { list: [] } })))
