@@ -184,6 +184,19 @@ describe('navigation stack and page hooks', () => {
     expect(t.ui.loading).toBeNull()
   })
 
+  it('a page that is not on screen (below another, or readied hidden) shows no loading indicator', async () => {
+    const t = await mountApp({ pages: fixtures([], ALL) })
+    await t.open(HOME)
+    const home = t.vm()
+    await t.push(SETTING)
+    const hide = home.$loading('加载中', true)
+    expect(t.ui.loading).toBeNull()
+    hide()
+    const own = t.vm().$loading('加载中', true)
+    expect(t.ui.loading).toEqual({ title: '加载中', mask: true })
+    own()
+  })
+
   it('puts the top route and its raw query in the address', async () => {
     const t = await mountApp({ pages: fixtures([], ALL) })
     await t.open(HOME)

@@ -64,10 +64,12 @@ export interface RouterImpl extends Router {
   titleButtonTapped(page: LivePage, index: number): void
   top(): LivePage | undefined
   /**
-   * Runs `fn` once, when the page now on top is hidden or closed (nothing when no page is
-   * open); what it returns forgets `fn`.
+   * Runs `fn` once, when the page of `caller` (a component; else the page now on top) is
+   * hidden or closed (nothing when there is no such page); what it returns forgets `fn`.
    */
-  onLeave(fn: () => void): () => void
+  onLeave(fn: () => void, caller?: unknown): () => void
+  /** The live page a component belongs to (the page itself or one of its parts), if any. */
+  pageOf(vm: unknown): LivePage | undefined
   appShown(): void
   appHidden(): void
 }
@@ -290,8 +292,18 @@ export function createRouter(opts: RouterOptions): RouterImpl {
     },
     top,
 
-    onLeave(fn) {
-      const p = top()
+    pageOf(vm) {
+      const pages = [...stack, ...aliveTabs]
+      let c = vm as ComponentPublicInstance | null | undefined
+      for (let i = 0; c && i < 200; i++, c = c.$parent) {
+        const p = pages.find((x) => x.$vm === c)
+        if (p) return p
+      }
+      return undefined
+    },
+
+    onLeave(fn, caller) {
+      const p = (caller !== undefined ? router.pageOf(caller) : undefined) ?? top()
       if (!p) return () => undefined
       let calls = leaveCalls.get(p)
       if (!calls) leaveCalls.set(p, (calls = new Set()))
