@@ -270,8 +270,7 @@ export const slicedCards = defineComponent({
       () => (this as unknown as { allCards: unknown[] }).allCards.length,
       (length: number) => {
         this.drawn = Math.min(length, Math.max(this.drawn, 0) + DRAW_SLICE)
-        if (length <= this.drawn) this.drawn = length
-        else this.drawRest()
+        if (this.drawn < length) this.drawRest()
       },
       { immediate: true },
     )

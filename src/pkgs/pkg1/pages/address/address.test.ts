@@ -63,7 +63,8 @@ describe('the address list', () => {
     await t.flush()
     expect(t.stack()).toEqual([CHECKOUT, LIST, EDIT])
     expect(t.top().options).toEqual({ type: 'edit', supply_chain_type: '' })
-    await vi.waitFor(() => expect(t.text()).toContain('编辑地址'))
+    // the form's chunk comes with the tap: on a busy machine that takes more than a second
+    await vi.waitFor(() => expect(t.text()).toContain('编辑地址'), { timeout: 5000 })
     expect(value(t, 'receive-name')).toBe('李梅')
     await t.back()
     expect(store(t).address).toMatchObject({ id: 202 })

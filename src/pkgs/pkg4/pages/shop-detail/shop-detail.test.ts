@@ -296,7 +296,8 @@ describe('the body by supply_chain_type', () => {
     expect(srcs.every((s) => !s!.startsWith('//'))).toBe(true)
     expect(t.vm().share.imageUrl).toBe('https://img.lanhe-supply.example/goods_13_1.jpg')
     await t.click('[data-role="gallery-item"]')
-    await vi.waitFor(() => expect(document.body.querySelector('.van-image-preview')).not.toBeNull())
+    // the viewer's chunk comes with the tap: on a busy machine that takes more than a second
+    await vi.waitFor(() => expect(document.body.querySelector('.van-image-preview')).not.toBeNull(), { timeout: 5000 })
     const preview = document.body.querySelector('.van-image-preview')
     expect([...preview!.querySelectorAll('img')].map((i) => i.getAttribute('src'))).toContain(
       'https://img.lanhe-supply.example/goods_13_1.jpg',
