@@ -7,6 +7,8 @@ import { areaHandlers } from './area.ts'
 import { resetState } from './state.ts'
 
 import './areas/control.ts'
+// before every other area: a fault switched on answers in their place
+import './areas/faults.ts'
 // before the placeholder pictures: stored uploads share their prefix
 import './areas/upload.ts'
 import './areas/cdn.ts'

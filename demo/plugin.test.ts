@@ -200,6 +200,7 @@ describe('switches and reset', () => {
       theme: 0,
       account409: false,
       hostile: false,
+      huge: false,
       launchAd: true,
       wechatKnown: false,
       cancellationRefused: false,

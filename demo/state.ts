@@ -95,6 +95,7 @@ export const switchDefs = {
   theme: choice<0 | 1 | 2 | 3>('theme', [0, 1, 2, 3], 0),
   account409: choice<boolean>('account answers 409', onOff, false),
   hostile: choice<boolean>('hostile answers', onOff, false),
+  huge: choice<boolean>('every answer 5 MB', onOff, false),
   launchAd: choice<boolean>('launch advertisement', onOff, true),
   wechatKnown: choice<boolean>('WeChat sign-in finds an account', onOff, false),
   cancellationRefused: choice<boolean>('account cancellation refused (the account holds a store)', onOff, false),

@@ -87,15 +87,39 @@ describe('upUserInfo', () => {
     expect(t.stack()).toEqual([PAGE, LOGIN])
   })
 
-  it('a failed exchange without redirect: the network text and logout, but no sign-in page', async () => {
-    server.use(http.get('*/api/user/getUserInfo', () => HttpResponse.error()))
+  it.each<[string, () => Response, string]>([
+    ['no answer', () => HttpResponse.error(), NET_ERROR],
+    ['a 500 with a page of text', () => new HttpResponse('Internal Server Error', { status: 500 }), NET_ERROR],
+    [
+      'a 502 with a refusal of its own',
+      () => HttpResponse.json({ status_code: 502, message: '服务繁忙' }, { status: 502 }),
+      '服务繁忙',
+    ],
+    ['a body that is not the envelope', () => HttpResponse.json(['not', 'an', 'envelope']), NET_ERROR],
+    ['an empty body', () => new HttpResponse('', { status: 200 }), NET_ERROR],
+    ['a 403 page', () => new HttpResponse('<html>Forbidden</html>', { status: 403 }), NET_ERROR],
+    ['an answer of 5 MB', () => HttpResponse.json({ status_code: 200, data: { nickname: 'x'.repeat(5 << 20) } }), NET_ERROR],
+  ])('a failed exchange (%s) keeps the login and opens no sign-in page', async (_, reply, shown) => {
+    server.use(http.get('*/api/user/getUserInfo', reply))
     const t = await openSignedIn()
-    const res = await t.vm().upUserInfo(false)
-    expect(res).toEqual({})
+    await t.vm().upUserInfo()
     await wait(350)
     await t.flush()
-    expect(t.ui.toastTitles()).toEqual([NET_ERROR])
+    expect(t.ui.toastTitles()).toEqual([shown])
+    expect(t.vm().token).toBe(DEMO_USER.token)
+    expect(t.storage.get('token')).toBe(DEMO_USER.token)
+    expect(t.vm().userinfo).toMatchObject({ nickname: '旧昵称' })
+    expect(t.stack()).toEqual([PAGE])
+  })
+
+  it.each([400, 402])('login-gone code %i without redirect: logout, but no sign-in page', async (code) => {
+    answer(code, '请重新登录')
+    const t = await openSignedIn()
+    await t.vm().upUserInfo(false)
+    await wait(350)
+    await t.flush()
     expect(t.vm().token).toBe('')
+    expect(t.storage.get('token')).toBeUndefined()
     expect(t.stack()).toEqual([PAGE])
   })
 

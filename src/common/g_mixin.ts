@@ -8,8 +8,20 @@ import { isVantComponent } from './share_mixin'
 import { isOk, statusIs } from './request'
 import { AppQuitNotice, LOGIN_PAGE } from './accountNotices'
 
-/** Delay between a failed refresh and the sign-in page. */
+/** Delay between a refused refresh and the sign-in page. */
 export const LOGIN_REDIRECT_MS = 300
+
+/** The codes with which the server says the login is gone (expired, unknown or missing token). */
+const LOGIN_GONE_CODES = [400, 401, 402]
+
+/**
+ * Whether an answer of the user refresh ends the login. A failed exchange (no answer, an empty
+ * body, one that is not the envelope, a server fault) says nothing about the account: the user
+ * stays signed in, with whatever was being done, and the layer has shown the network text.
+ */
+export function loginGone(res: unknown): boolean {
+  return LOGIN_GONE_CODES.some((code) => statusIs(res, code))
+}
 
 export interface MenuBtnStyle {
   '--menu-btn-top': string
@@ -91,8 +103,8 @@ const options = defineComponent({
   methods: {
     /**
      * Fetches the user's record and applies the server's verdict: 200 logs in again,
-     * 409 shows the account notice and quits, anything else logs out and (unless told
-     * otherwise) opens the sign-in page shortly after.
+     * 409 shows the account notice and quits, a login-gone code logs out and (unless told
+     * otherwise) opens the sign-in page shortly after; anything else keeps the login.
      */
     async upUserInfo(redirect: boolean = true): Promise<ApiResponse<UserInfo>> {
       const res = await this.$_api<UserInfo>('user/getUserInfo')
@@ -100,7 +112,7 @@ const options = defineComponent({
         void this.$store.login(isRecord(res.data) ? res.data : {})
       } else if (statusIs(res, 409)) {
         void AppQuitNotice(this, res.message, this.platform)
-      } else {
+      } else if (loginGone(res)) {
         void this.$store.logout()
         if (redirect) setTimeout(() => void this.goPath(LOGIN_PAGE), LOGIN_REDIRECT_MS)
       }

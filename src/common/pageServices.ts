@@ -23,10 +23,27 @@ export type DateInput = Date | string | number
 /** Releases one caller's hold on the loading indicator; calling it again does nothing. */
 export type HideLoading = () => void
 
-/** A hold of its own on the loading indicator, released by what it returns. */
-export function holdLoading(ui: UiPort, title: string, mask: boolean): HideLoading {
+/** The router, with the hooks that tell a component's page and when it goes away, where it has them. */
+type ServicesRouter = Router & {
+  onLeave?: (fn: () => void, caller?: unknown) => () => void
+  pageOf?: (vm: unknown) => { visible: boolean } | undefined
+}
+
+/**
+ * A hold of its own on the loading indicator, released by what it returns. Given the router,
+ * the hold is the page's (the caller's page, else the one on top): a page that is not on
+ * screen shows none, and the hold ends when the page is left, since its answer no longer
+ * matters and its mask must not lie over the page the user went to.
+ */
+export function holdLoading(ui: UiPort, title: string, mask: boolean, router?: ServicesRouter, caller?: unknown): HideLoading {
+  if (caller !== undefined && router?.pageOf?.(caller)?.visible === false) return () => undefined
   const token = ui.showLoading({ title, mask })
-  return () => ui.hideLoading(token)
+  const release = () => ui.hideLoading(token)
+  const forget = router?.onLeave?.(release, caller)
+  return () => {
+    forget?.()
+    release()
+  }
 }
 
 /**
@@ -39,11 +56,12 @@ export interface LoadingSlot {
   hide(): void
 }
 
-export function loadingSlot(ui: UiPort): LoadingSlot {
+/** Given the router and the page, the hold is the page's (see holdLoading). */
+export function loadingSlot(ui: UiPort, router?: ServicesRouter, page?: unknown): LoadingSlot {
   let release: HideLoading | undefined
   return {
     show(title = '', mask = true) {
-      release ??= holdLoading(ui, title, mask)
+      release ??= holdLoading(ui, title, mask, router, page)
     },
     hide() {
       release?.()
@@ -150,7 +168,7 @@ export function dateFormat(format: string, date: DateInput): string {
   return out
 }
 
-export function createPageServices(ctx: { router: Router; ui: UiPort }): PageServices {
+export function createPageServices(ctx: { router: ServicesRouter; ui: UiPort }): PageServices {
   const { router, ui } = ctx
   return {
     $getUrl: getUrl,
@@ -169,8 +187,9 @@ export function createPageServices(ctx: { router: Router; ui: UiPort }): PageSer
     $toast(title = '', mask = false, icon = 'none') {
       ui.toast({ title, mask, icon })
     },
-    $loading(title = '', mask = true) {
-      return holdLoading(ui, title, mask)
+    $loading(this: unknown, title = '', mask = true) {
+      // called as a member of a component: that component's page holds it
+      return holdLoading(ui, title, mask, router, this ?? undefined)
     },
     $formatDecimal: formatDecimal,
     $getTime: getTime,

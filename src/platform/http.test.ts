@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { delay } from 'msw'
 import { http, HttpResponse, server } from './testing/server'
-import { appendQuery, createFetchHttp, setLeaving } from './http'
+import { ANSWER_LIMIT, appendQuery, createFetchHttp, setLeaving } from './http'
 
 const BASE = 'https://api.lanhe.test'
 
@@ -99,6 +99,37 @@ describe('http port', () => {
       .request({ url: BASE + '/down' })
       .catch((e: unknown) => e)
     expect(err).toMatchObject({ errMsg: expect.stringMatching(/^request:fail/) })
+  })
+
+  describe('answer size', () => {
+    const rows = (bytes: number) => JSON.stringify({ status_code: 200, data: { list: 'x'.repeat(bytes - 40) } })
+    /** A body sent in chunks without a declared length, as a streaming server does. */
+    const streamed = (text: string) => {
+      const bytes = new TextEncoder().encode(text)
+      const stream = new ReadableStream<Uint8Array>({
+        start(c) {
+          for (let i = 0; i < bytes.length; i += 64 * 1024) c.enqueue(bytes.slice(i, i + 64 * 1024))
+          c.close()
+        },
+      })
+      return new HttpResponse(stream, { headers: { 'content-type': 'application/json' } })
+    }
+
+    it.each<[string, string, () => Response, boolean]>([
+      ['a declared length above the limit', '/big', () => new HttpResponse(rows(ANSWER_LIMIT + 1000)), false],
+      ['a streamed body that grows past the limit', '/big', () => streamed(rows(5 * 1024 * 1024)), false],
+      ['a body just under the limit', '/big', () => streamed(rows(ANSWER_LIMIT - 1000)), true],
+      ['the region tree, however large', '/cdn/regionData.json?v=2', () => streamed(rows(ANSWER_LIMIT * 3)), true],
+    ])('%s: %s', async (_, path, reply, taken) => {
+      server.use(http.get(BASE + path.split('?')[0], reply))
+      const out = await createFetchHttp()
+        .request({ url: BASE + path })
+        .then(
+          (r) => (typeof (r.data as { data?: unknown }).data === 'object' ? 'taken' : 'unparsed'),
+          (e: { errMsg: string }) => e.errMsg,
+        )
+      expect(out).toBe(taken ? 'taken' : 'request:fail answer too large')
+    })
   })
 
   it('uploads the file and fields as multipart', async () => {

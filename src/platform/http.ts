@@ -4,6 +4,58 @@ export interface FetchHttpOptions {
   fetch?: typeof fetch
   /** milliseconds (default 60000) */
   defaultTimeout?: number
+  /** the most bytes an answer may have (default ANSWER_LIMIT); a larger one is a failed exchange */
+  answerLimit?: number
+  /** file names whose answers may be larger (default LARGE_FILES) */
+  largeFiles?: readonly string[]
+}
+
+/**
+ * No page can use an answer above this size: a page of a list is a few kilobytes, a goods
+ * body some tens. Drawing or sanitising megabytes would hold the phone for seconds, so such
+ * an answer is refused as a failed exchange, before it is read in full.
+ */
+export const ANSWER_LIMIT = 256 * 1024
+
+/** Files known to be large, fetched whole: the four-level region tree. */
+export const LARGE_FILES: readonly string[] = ['regionData.json']
+
+/** The last segment of a URL's path, without its query or hash. */
+function fileName(url: string): string {
+  const path = url.split(/[?#]/)[0] ?? ''
+  return path.slice(path.lastIndexOf('/') + 1)
+}
+
+class TooLarge extends Error {
+  constructor() {
+    super('answer too large')
+  }
+}
+
+/** The body as text, refused once it passes `limit` bytes (the declared length is checked first). */
+async function readLimited(res: Response, limit: number): Promise<string> {
+  const declared = Number(res.headers.get('content-length'))
+  if (Number.isFinite(declared) && declared > limit) throw new TooLarge()
+  const reader = res.body?.getReader()
+  if (!reader) {
+    const text = await res.text()
+    if (new TextEncoder().encode(text).length > limit) throw new TooLarge()
+    return text
+  }
+  const decoder = new TextDecoder()
+  let size = 0
+  let text = ''
+  for (;;) {
+    const { done, value } = await reader.read()
+    if (done) break
+    size += value.byteLength
+    if (size > limit) {
+      void reader.cancel().catch(() => undefined)
+      throw new TooLarge()
+    }
+    text += decoder.decode(value, { stream: true })
+  }
+  return text + decoder.decode()
 }
 
 export const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded'
@@ -70,6 +122,8 @@ export function setLeaving(v: boolean) {
 
 export function createFetchHttp(opts: FetchHttpOptions = {}): HttpPort {
   const defaultTimeout = opts.defaultTimeout ?? 60000
+  const answerLimit = opts.answerLimit ?? ANSWER_LIMIT
+  const largeFiles = opts.largeFiles ?? LARGE_FILES
 
   /** One exchange under a time-out that covers reading the body too. */
   async function exchange(prefix: string, url: string, init: RequestInit, timeout: number | undefined): Promise<HttpResponse> {
@@ -83,7 +137,7 @@ export function createFetchHttp(opts: FetchHttpOptions = {}): HttpPort {
     }, timeout ?? defaultTimeout)
     try {
       const res = await doFetch(url, { ...init, signal: ctrl.signal })
-      const text = await res.text()
+      const text = largeFiles.includes(fileName(url)) ? await res.text() : await readLimited(res, answerLimit)
       const header: Record<string, string> = {}
       res.headers.forEach((value, key) => {
         header[key.toLowerCase()] = value
@@ -93,6 +147,7 @@ export function createFetchHttp(opts: FetchHttpOptions = {}): HttpPort {
       // an exchange the browser cut off because the page is going away has no outcome: nobody
       // may act on it (a user refresh would log the user out just before a reload)
       if (leaving) return new Promise<HttpResponse>(() => {})
+      if (err instanceof TooLarge) ctrl.abort()
       throw failure(prefix, err, timedOut)
     } finally {
       clearTimeout(timer)

@@ -1,5 +1,6 @@
 import { closeToast, showLoadingToast, showToast } from 'vant'
 import 'vant/es/toast/style'
+import './ui.css'
 import type { ModalResult, ToastOptions, UiPort } from './types'
 import { createLoadingHolders } from './loadingHolders'
 

@@ -8,6 +8,7 @@ import {
   mulYuan,
   numFormat,
   plainYuan,
+  receivedYuan,
   roundDecimal,
   shiftDecimal,
   splitYuan,
@@ -215,5 +216,33 @@ describe('exact decimal steps', () => {
     ['abc', 2, null],
   ])('%j × 10^%i = %j', (v, places, shifted) => {
     expect(shiftDecimal(v, places)).toBe(shifted)
+  })
+})
+
+describe('receivedYuan', () => {
+  it.each<[unknown, string]>([
+    ['12.50', '12.50'],
+    [' 9.9 ', '9.9'],
+    [8, '8'],
+    [12.5, '12.5'],
+    ['-3.00', '-3.00'],
+    ['0', '0'],
+    [1.005, '--'],
+    ['1.005', '--'],
+    ['abc', '--'],
+    [1e21, '--'],
+    ['1e21', '--'],
+    ['99999999999999999999', '--'],
+    [Number.NaN, '--'],
+    [Infinity, '--'],
+    ['', '--'],
+    ['.5', '--'],
+    ['5.', '--'],
+    [null, '--'],
+    [undefined, '--'],
+    [{ price: 1 }, '--'],
+    [true, '--'],
+  ])('%j reads %j', (value, shown) => {
+    expect(receivedYuan(value, '--')).toBe(shown)
   })
 })

@@ -49,6 +49,17 @@ function parse(value: unknown): Decimal | null {
 const TEN = 10n
 const pow10 = (n: number): bigint => TEN ** BigInt(n)
 
+/** the most fen an amount may hold: beyond it no sum is exact as a number, and no price is real */
+const MAX_FEN = BigInt(Number.MAX_SAFE_INTEGER)
+
+/** A yuan amount: a decimal whose fen lie within the range money is kept in, else null. */
+function parseYuan(value: unknown): Decimal | null {
+  const dec = parse(value)
+  if (!dec) return null
+  const fen = scaled(dec, 2, 'truncate')
+  return fen > MAX_FEN || fen < -MAX_FEN ? null : dec
+}
+
 /** n / d (d > 0) as an integer, rounded by mode; 'round' is half away from zero. */
 function divRound(n: bigint, d: bigint, mode: RoundingMode): bigint {
   const q = n / d
@@ -113,11 +124,10 @@ export function roundDecimal(value: unknown, places: number, opts: DecimalOption
 
 /** Yuan to integer fen; more than two decimals follow the mode (default: half away from zero). */
 export function toFen(value: unknown, mode: RoundingMode = 'round'): number | null {
-  const dec = parse(value)
+  const dec = parseYuan(value)
   if (!dec) return null
   const fen = scaled(dec, 2, mode)
-  const max = BigInt(Number.MAX_SAFE_INTEGER)
-  if (fen > max || fen < -max) return null
+  if (fen > MAX_FEN || fen < -MAX_FEN) return null
   return Number(fen)
 }
 
@@ -133,9 +143,9 @@ export interface YuanOptions {
   thousands?: boolean
 }
 
-/** Two-decimal yuan text. */
+/** Two-decimal yuan text; a value that is no number, or out of range, gives the fallback. */
 export function formatYuan(value: unknown, opts: YuanOptions = {}): string {
-  const dec = parse(value)
+  const dec = parseYuan(value)
   if (!dec) return opts.fallback ?? '0.00'
   return writeScaled(scaled(dec, 2, opts.mode ?? 'round'), 2, opts.thousands)
 }
@@ -145,7 +155,7 @@ export function formatYuan(value: unknown, opts: YuanOptions = {}): string {
  * "100.00" → "100"); "0" for 0 or a value that is no number.
  */
 export function plainYuan(value: unknown): string {
-  const dec = parse(value)
+  const dec = parseYuan(value)
   if (!dec) return '0'
   let t = writeScaled(scaled(dec, dec.scale, 'truncate'), dec.scale)
   if (t.includes('.')) t = t.replace(/0+$/, '').replace(/\.$/, '')
@@ -165,17 +175,18 @@ export function numFormat(value: unknown): string {
 
 /** Whole yuan and the two decimals, for prices drawn in two sizes; null when not a number. */
 export function splitYuan(value: unknown, mode: RoundingMode = 'round'): { int: string; dec: string } | null {
-  const dec = parse(value)
+  const dec = parseYuan(value)
   if (!dec) return null
   const text = writeScaled(scaled(dec, 2, mode), 2)
   const dot = text.indexOf('.')
   return { int: text.slice(0, dot), dec: text.slice(dot + 1) }
 }
 
-// Arithmetic: operands that are empty or not numbers count as 0, as the pages' "none counts as 0".
+// Arithmetic: operands that are empty, not numbers or out of range count as 0, as the pages'
+// "none counts as 0".
 
 function fenOf(value: unknown, mode: RoundingMode): bigint {
-  const dec = parse(value)
+  const dec = parseYuan(value)
   return dec ? scaled(dec, 2, mode) : 0n
 }
 
@@ -192,8 +203,8 @@ export function subYuan(a: unknown, b: unknown): string {
 
 /** value × factor (a count, or an exact decimal such as a fee fraction), to fen by mode. */
 export function mulYuan(value: unknown, factor: unknown, mode: RoundingMode = 'round'): string {
-  const a = parse(value)
-  const f = parse(factor)
+  const a = parseYuan(value)
+  const f = parseYuan(factor)
   if (!a || !f) return '0.00'
   let num = BigInt(a.digits) * BigInt(f.digits) * 100n
   if (a.neg !== f.neg) num = -num
@@ -202,8 +213,8 @@ export function mulYuan(value: unknown, factor: unknown, mode: RoundingMode = 'r
 
 /** value ÷ divisor, to fen by mode; a zero or invalid divisor gives "0.00". */
 export function divYuan(value: unknown, divisor: unknown, mode: RoundingMode = 'round'): string {
-  const a = parse(value)
-  const d = parse(divisor)
+  const a = parseYuan(value)
+  const d = parseYuan(divisor)
   if (!a || !d || /^0+$/.test(d.digits)) return '0.00'
   // (A/10^sa) / (D/10^sd) × 100 = A × 10^sd × 100 / (D × 10^sa)
   let num = BigInt(a.digits) * pow10(d.scale) * 100n
@@ -236,8 +247,8 @@ export function shiftDecimal(value: unknown, places: number): string | null {
 
 /** Exact comparison: -1, 0 or 1. */
 export function compareYuan(a: unknown, b: unknown): -1 | 0 | 1 {
-  const x = parse(a) ?? parse(0)!
-  const y = parse(b) ?? parse(0)!
+  const x = parseYuan(a) ?? parseYuan(0)!
+  const y = parseYuan(b) ?? parseYuan(0)!
   const scale = Math.max(x.scale, y.scale)
   const sx = scaled(x, scale, 'truncate')
   const sy = scaled(y, scale, 'truncate')
@@ -246,9 +257,22 @@ export function compareYuan(a: unknown, b: unknown): -1 | 0 | 1 {
 
 /** From 10000 up: ten-thousands cut to `decimals` and "w" ("12345" → "1.2w"); below, two-decimal yuan. */
 export function yuanToWan(value: unknown, decimals = 1, fallback = '0.00'): string {
-  const dec = parse(value)
+  const dec = parseYuan(value)
   if (!dec) return fallback
   if (scaled({ ...dec, neg: false }, 0, 'truncate') < 10000n) return writeScaled(scaled(dec, 2, 'round'), 2)
   const p = Math.max(0, Math.floor(decimals))
   return writeScaled(scaled(dec, p - 4, 'truncate'), p) + 'w'
+}
+
+/** yuan with at most fen: what a price the server sends looks like */
+const PLAIN_YUAN = /^-?\d+(?:\.\d{1,2})?$/
+
+/**
+ * A yuan amount shown as the server sent it ("12.50" stays "12.50", 8 is "8"), when it is a
+ * plain decimal number of yuan and fen within the range money is kept in; otherwise `none`
+ * (text, an exponent, a third decimal, a sum too large to hold exactly).
+ */
+export function receivedYuan(value: unknown, none = ''): string {
+  const t = typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : ''
+  return PLAIN_YUAN.test(t) && toFen(t) !== null ? t : none
 }

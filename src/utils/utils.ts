@@ -130,7 +130,7 @@ export function createUtil(ctx: {
       return guardNav('navigateTo ' + url, () => router.navigateTo({ url }))
     },
     loading(title = '', mask = true) {
-      return holdLoading(ui, title, mask)
+      return holdLoading(ui, title, mask, router)
     },
     async copy(text = '') {
       let copied = false

@@ -1,9 +1,10 @@
 // What a goods card shows, worked out once per row: long lists re-render by appending,
 // so a row already drawn keeps its view object and its card is skipped (v-memo).
 import { defineComponent, type CSSProperties, type PropType } from 'vue'
-import { formatYuan, splitYuan, toFen } from '@/utils/money'
+import { formatYuan, receivedYuan, splitYuan, toFen } from '@/utils/money'
 import { rpx } from '@/utils/rpx'
 import { assetUrl } from '@/utils/assetUrl'
+import { nextTask } from '@/platform/idle'
 import type { GoodsListItem, StoreCard } from '@/types/goods'
 
 export const GOODS_PLACEHOLDER = 'img_seize_goods_bg@2x.png'
@@ -153,15 +154,13 @@ export interface StoreCardView {
 
 const storeViews = new WeakMap<object, StoreCardView>()
 
-const asSent = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
-
 /** A small goods cell (store cards, showcase strips): the price as the server wrote it, not rounded. */
 export function storeGoods(row: GoodsListItem): StoreGoodsView {
   return {
     uid: ++uid,
     row,
     img: masterImg(row.goods_master_image, STORE_GOODS_PLACEHOLDER),
-    price: asSent(row.store_goods_price),
+    price: receivedYuan(row.store_goods_price),
     subsidy: formatYuan(row.subsidy_profit),
     rush: isCode(row.is_rush, 2),
   }
@@ -248,13 +247,64 @@ export const cardTaps = defineComponent({
   },
 })
 
+/** Cards drawn in one task: a few screens' worth, a short task on a phone. */
+export const DRAW_SLICE = 20
+
+/** The cards of `all` drawn so far. */
+export function drawnPart<T>(all: T[], drawn: number): T[] {
+  return all.length <= drawn ? all : all.slice(0, Math.max(0, drawn))
+}
+
+/**
+ * A card list drawn in slices: the component's computed `allCards` are all its cards, and its
+ * `cards` (`drawnPart(this.allCards, this.drawn)`) the first slice at once, the rest a slice per
+ * task, so an answer of thousands of rows never holds the page for long. A list that grows by
+ * one slice or less (the next page) is drawn at once.
+ */
+export const slicedCards = defineComponent({
+  data() {
+    return { drawn: 0, drawing: false }
+  },
+  created() {
+    this.$watch(
+      () => (this as unknown as { allCards: unknown[] }).allCards.length,
+      (length: number) => {
+        this.drawn = Math.min(length, Math.max(this.drawn, 0) + DRAW_SLICE)
+        if (this.drawn < length) this.drawRest()
+      },
+      { immediate: true },
+    )
+  },
+  beforeUnmount() {
+    this.drawn = -1
+  },
+  methods: {
+    drawRest() {
+      if (this.drawing) return
+      this.drawing = true
+      nextTask(() => {
+        this.drawing = false
+        // unmounted meanwhile
+        if (this.drawn < 0) return
+        const length = (this as unknown as { allCards: unknown[] }).allCards.length
+        if (this.drawn >= length) return
+        this.drawn = Math.min(length, this.drawn + DRAW_SLICE)
+        if (this.drawn < length) this.drawRest()
+      })
+    },
+  },
+})
+
 /** A goods-card list: its props, one view per row, and the card's tap (none in the editor preview). */
 export const goodsList = defineComponent({
-  mixins: [cardTaps],
+  mixins: [cardTaps, slicedCards],
   props: goodsListProps,
   computed: {
-    cards(): GoodsCardView[] {
+    allCards(): GoodsCardView[] {
       return goodsCards(this.list)
+    },
+    cards(): GoodsCardView[] {
+      return drawnPart(this.allCards, this.drawn)
     },
   },
   methods: {

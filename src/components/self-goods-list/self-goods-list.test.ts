@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest'
-import { defineComponent, h, shallowReactive } from 'vue'
+import { defineComponent, h, nextTick, shallowReactive } from 'vue'
 import { mountApp, type Harness } from '@/platform/testing/harness'
 import { defaultConfig } from '@/config'
 import type { GoodsListItem } from '@/types/goods'
 import SelfGoodsList from './self-goods-list.vue'
+import { DRAW_SLICE } from './goodsCard'
 
 const HOST = '/pkgs/pkg6/pages/shoppingArea/shoppingArea'
 const DETAIL = '/pkgs/pkg4/pages/shop-detail/shop-detail'
@@ -159,5 +160,45 @@ describe('goods card taps', () => {
     await t.click('.title')
     await t.click('.store-name')
     expect(t.stack()).toEqual([HOST])
+  })
+})
+
+describe('long lists', () => {
+  const nextTask = () => new Promise<void>((r) => setTimeout(r, 0))
+  const drawn = (t: Harness) => t.frame().querySelectorAll('.goods-card').length
+
+  it('draws 20,000 rows a slice at a time: the first at once, the next in later tasks; a next page at once', async () => {
+    const rows = Array.from({ length: 20_000 }, (_, i) => goods({ id: i + 1, goods_name: '商品' + i }))
+    const { t, state } = await show({ list: rows.slice(0, 10) })
+    expect(drawn(t)).toBe(10)
+    // a next page of 10 comes in whole
+    state.list = rows.slice(0, 20)
+    await t.flush()
+    expect(drawn(t)).toBe(20)
+
+    state.list = rows
+    await nextTick()
+    expect(drawn(t)).toBe(20 + DRAW_SLICE)
+    // the rest follows a slice per task, never all at once
+    const counts: number[] = []
+    for (let i = 0; i < 3; i++) {
+      await nextTask()
+      await nextTick()
+      counts.push(drawn(t))
+    }
+    expect(counts.every((n, i) => n > (counts[i - 1] ?? 40) && (n - 40) % DRAW_SLICE === 0)).toBe(true)
+    expect(counts.at(-1)!).toBeLessThan(20_000)
+    const last = counts.at(-1)!
+    expect(t.find('.goods-card:last-child')!.textContent).toContain('商品' + (last - 1))
+  })
+
+  it('a shorter answer in place of a long list being drawn shows just its rows', async () => {
+    const rows = Array.from({ length: 500 }, (_, i) => goods({ id: i + 1 }))
+    const { t, state } = await show({ list: rows })
+    state.list = rows.slice(0, 3)
+    await t.flush()
+    await nextTask()
+    await t.flush()
+    expect(drawn(t)).toBe(3)
   })
 })

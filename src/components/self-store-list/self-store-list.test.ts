@@ -64,7 +64,11 @@ describe('store cards', () => {
   it.each<[unknown, string]>([
     ['12.5', '￥12.5'],
     [8, '￥8'],
-    ['0.105', '￥0.105'],
+    ['12.50', '￥12.50'],
+    // no plain amount of yuan and fen: nothing after the sign
+    ['0.105', '￥'],
+    ['abc', '￥'],
+    [1e21, '￥'],
     ['', '￥'],
     [undefined, '￥'],
   ])('a goods priced %j shows %s', async (price, shown) => {

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mountApp, type Harness } from '@/platform/testing/harness'
 import vqPwd from './vqPwd.vue'
+import { TAP_SETTLE_MS } from '@/platform/router/AppShell.vue'
 
 const PAGE = '/pkgs/pkg4/pages/storeApply/storeApply'
 const WIZARD = '/pkgs/pkg3/pages/payPassword/payPassword'
@@ -124,6 +125,22 @@ describe('vqPwd', () => {
     // the page's answer opened it afresh
     await press(t, '765432')
     expect(t.vm().entries).toEqual(['765432'])
+  })
+
+  it('keeps its keyboard against a touch beside it for the settle time after opening, then puts it away', async () => {
+    const t = await openPage()
+    pad(t).toOpen()
+    await t.flush()
+    const keyboardUp = () => (pad(t).$data as { keyboard: boolean }).keyboard
+    // the second tap of a double tap on the confirmation, beside the keyboard
+    document.body.dispatchEvent(new Event('touchstart', { bubbles: true }))
+    await t.flush()
+    expect(keyboardUp()).toBe(true)
+    await new Promise((r) => setTimeout(r, TAP_SETTLE_MS + 20))
+    document.body.dispatchEvent(new Event('touchstart', { bubbles: true }))
+    await t.flush()
+    expect(keyboardUp()).toBe(false)
+    expect(shown(t)).toBe(true)
   })
 
   it('a tap on the dim background or the close mark hides it', async () => {

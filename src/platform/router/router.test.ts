@@ -163,6 +163,40 @@ describe('navigation stack and page hooks', () => {
     expect(t.top().visible).toBe(true)
   })
 
+  it.each([
+    ['back', (t: Awaited<ReturnType<typeof mountApp>>) => t.back()],
+    ['a tab switch', (t: Awaited<ReturnType<typeof mountApp>>) => t.router.switchTab({ url: MINE })],
+    ['a page pushed over it', (t: Awaited<ReturnType<typeof mountApp>>) => t.push(ABOUT)],
+  ])('a page left by %s lets go of its masked loading indicator, and its late hide lifts no other hold', async (_, leave) => {
+    const t = await mountApp({ pages: fixtures([], ALL) })
+    await t.open(HOME)
+    await t.push(SETTING)
+    const hide = t.vm().$loading('加载中', true)
+    expect(t.ui.loading).toEqual({ title: '加载中', mask: true })
+    await leave(t)
+    await t.flush()
+    expect(t.ui.loading).toBeNull()
+    const next = t.vm().$loading('提交中', true)
+    // the answer of the page left comes late
+    hide()
+    expect(t.ui.loading).toEqual({ title: '提交中', mask: true })
+    next()
+    expect(t.ui.loading).toBeNull()
+  })
+
+  it('a page that is not on screen (below another, or readied hidden) shows no loading indicator', async () => {
+    const t = await mountApp({ pages: fixtures([], ALL) })
+    await t.open(HOME)
+    const home = t.vm()
+    await t.push(SETTING)
+    const hide = home.$loading('加载中', true)
+    expect(t.ui.loading).toBeNull()
+    hide()
+    const own = t.vm().$loading('加载中', true)
+    expect(t.ui.loading).toEqual({ title: '加载中', mask: true })
+    own()
+  })
+
   it('puts the top route and its raw query in the address', async () => {
     const t = await mountApp({ pages: fixtures([], ALL) })
     await t.open(HOME)

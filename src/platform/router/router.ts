@@ -63,6 +63,13 @@ export interface RouterImpl extends Router {
   startPullDownRefresh(page?: LivePage): boolean
   titleButtonTapped(page: LivePage, index: number): void
   top(): LivePage | undefined
+  /**
+   * Runs `fn` once, when the page of `caller` (a component; else the page now on top) is
+   * hidden or closed (nothing when there is no such page); what it returns forgets `fn`.
+   */
+  onLeave(fn: () => void, caller?: unknown): () => void
+  /** The live page a component belongs to (the page itself or one of its parts), if any. */
+  pageOf(vm: unknown): LivePage | undefined
   appShown(): void
   appHidden(): void
 }
@@ -133,10 +140,19 @@ export function createRouter(opts: RouterOptions): RouterImpl {
 
   const hook = (p: LivePage, name: string, ...args: unknown[]) => callHook(p.$vm, p.registry, name, ...args)
 
+  const leaveCalls = new WeakMap<LivePage, Set<() => void>>()
+  function left(p: LivePage) {
+    const calls = leaveCalls.get(p)
+    if (!calls) return
+    leaveCalls.delete(p)
+    for (const fn of calls) fn()
+  }
+
   function hide(p: LivePage | undefined) {
     if (!p || !p.visible) return
     p.visible = false
     hook(p, 'onHide')
+    left(p)
   }
 
   function show(p: LivePage) {
@@ -149,6 +165,7 @@ export function createRouter(opts: RouterOptions): RouterImpl {
   function unload(p: LivePage) {
     p.visible = false
     hook(p, 'onUnload')
+    left(p)
     p.inStack = false
     const t = aliveTabs.indexOf(p)
     if (t >= 0) aliveTabs.splice(t, 1)
@@ -274,6 +291,25 @@ export function createRouter(opts: RouterOptions): RouterImpl {
       return [...off, ...stack]
     },
     top,
+
+    pageOf(vm) {
+      const pages = [...stack, ...aliveTabs]
+      let c = vm as ComponentPublicInstance | null | undefined
+      for (let i = 0; c && i < 200; i++, c = c.$parent) {
+        const p = pages.find((x) => x.$vm === c)
+        if (p) return p
+      }
+      return undefined
+    },
+
+    onLeave(fn, caller) {
+      const p = (caller !== undefined ? router.pageOf(caller) : undefined) ?? top()
+      if (!p) return () => undefined
+      let calls = leaveCalls.get(p)
+      if (!calls) leaveCalls.set(p, (calls = new Set()))
+      calls.add(fn)
+      return () => void leaveCalls.get(p)?.delete(fn)
+    },
 
     navigateTo(o: NavOptions) {
       return serial(async () => {

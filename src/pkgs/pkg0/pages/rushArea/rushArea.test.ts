@@ -297,6 +297,23 @@ describe('paging', () => {
     expect(cards(t)).toBe(20)
   })
 
+  it('says nothing of an empty list while the first page is outstanding', async () => {
+    let release!: () => void
+    const gate = new Promise<void>((r) => (release = r))
+    server.use(
+      http.get('*/api/rushSpecial', async ({ request }) => {
+        if (new URL(request.url).searchParams.get('module_type')) return undefined
+        await gate
+        return HttpResponse.json({ status_code: 200, data: { list: [] } })
+      }),
+    )
+    const t = await openHome()
+    expect(t.text()).not.toContain('抱歉! 暂无相关商品~')
+    release()
+    await tick(t, 10)
+    expect(t.text()).toContain('抱歉! 暂无相关商品~')
+  })
+
   it('an empty first page shows the empty notice and no status line', async () => {
     listPages([0])
     const t = await openHome()

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { http, HttpResponse, server } from '@/platform/testing/server'
+import { http, HttpResponse, server, holdRequests } from '@/platform/testing/server'
 import { mountApp, type Harness } from '@/platform/testing/harness'
 import { captureConsole } from '@/platform/testing/console'
 import type { SentRequests } from '@/platform/testing/requests'
@@ -54,6 +54,25 @@ const counters = (t: Harness) =>
   ])
 
 describe('我的 tab: what it shows', () => {
+  it('shows no count before the relation has answered, nor after a failed exchange', async () => {
+    const release = holdRequests('get', '*/api/user/userRelation')
+    const t = await openTab()
+    const blank = [
+      ['商品收藏', ''],
+      ['店铺关注', ''],
+      ['购物券', ''],
+      ['我的好友', ''],
+    ]
+    expect(counters(t)).toEqual(blank)
+    release()
+    await t.flush()
+    expect(counters(t)[0]).toEqual(['商品收藏', '12'])
+
+    server.use(http.get('*/api/user/userRelation', () => HttpResponse.error()))
+    const again = await openTab()
+    expect(counters(again)).toEqual(blank)
+  })
+
   it.each([
     {
       state: 'signed out',

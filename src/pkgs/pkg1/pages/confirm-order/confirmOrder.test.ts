@@ -14,6 +14,12 @@ describe('the amounts', () => {
     ['0.07', 3, 0, '0.2', false, '0.21', '0.21', '0.20', '0.01'],
     ['88.00', 1, '12.00', 0, true, '88.00', '100.00', '0.00', '0.00'],
     ['x', 2, 'y', 'z', false, '0.00', '0.00', '0.00', '0.00'],
+    // the unit price is rounded to fen first: two pieces of ￥1.01 are ￥2.02
+    ['1.005', 2, 0, 0, false, '2.02', '2.02', '0.00', '2.02'],
+    ['0.125', 4, 0, 0, false, '0.52', '0.52', '0.00', '0.52'],
+    // an amount beyond what money can hold counts as none
+    ['2.00', 1, 1e21, 0, false, '2.00', '2.00', '0.00', '2.00'],
+    [1e21, 1, '3.00', 0, false, '0.00', '3.00', '0.00', '3.00'],
   ])('%s × %i, freight %s, vouchers %s, zero-price %s', (unit, num, freight, voucherSum, zero, goods, total, deduction, due) => {
     expect(amountsOf({ unit, num, freight, voucherSum, zero })).toEqual({
       goods,

@@ -58,7 +58,8 @@ export interface Amounts {
 }
 
 export function amountsOf(p: { unit: unknown; num: number; freight: unknown; voucherSum: unknown; zero: boolean }): Amounts {
-  const goods = mulYuan(p.unit, p.num, 'round')
+  // the unit price is taken to fen first, as it is shown: the goods amount is what the rows read
+  const goods = mulYuan(formatYuan(p.unit), p.num, 'round')
   const freight = formatYuan(p.freight)
   const sum = formatYuan(p.voucherSum)
   const passes = compareYuan(sum, goods) >= 0

@@ -173,6 +173,17 @@ describe('cancelling', () => {
     expect(t.find(gone)?.textContent ?? '').not.toContain(cancelled)
   })
 
+  it('a double tap asks once and sends one cancel', async () => {
+    const { t, sent } = await openPage()
+    t.ui.autoAnswerModal = true
+    const cancel = t.find('[data-role="cancel"]')!
+    cancel.dispatchEvent(new Event('click', { bubbles: true }))
+    cancel.dispatchEvent(new Event('click', { bubbles: true }))
+    await t.flush()
+    expect(t.ui.modals).toHaveLength(1)
+    expect(sent.posts().map((r) => r.path)).toEqual(['goods/cancelCollect'])
+  })
+
   it('declined: nothing is sent', async () => {
     const { t, sent } = await openPage()
     t.ui.autoAnswerModal = false

@@ -146,6 +146,10 @@ describe('the order detail: statuses', () => {
     [0, null],
     ['0.00', '购物券-￥0.00'],
     ['5.5', '购物券-￥5.5'],
+    ['12.50', '购物券-￥12.50'],
+    ['abc', null],
+    [1e21, null],
+    ['1.005', null],
   ])('voucher deduction %s', async (coupon, row) => {
     serve({ order_status: 4, coupon_money: coupon })
     const t = await openDetail({ id: 601 })

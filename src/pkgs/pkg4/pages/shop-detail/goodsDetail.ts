@@ -115,6 +115,16 @@ export function loadDetail(data: unknown): LoadedDetail | null {
   }
 }
 
+/**
+ * A goods record one can buy from: a name to show and a price that is an amount. A record of
+ * wrong-typed fields draws an empty shell; its buy buttons must not open an empty sheet.
+ */
+export function usableGoods(goods: unknown): boolean {
+  if (!isRecord(goods)) return false
+  const name = goods.goods_name
+  return typeof name === 'string' && name.trim() !== '' && toFen(goods.store_goods_price) !== null
+}
+
 // "http" then ":" or "s:", "//", a greedy run of non-space characters, any one character, then
 // jpg or png: a match runs to the last jpg/png ending inside the same run of non-space characters.
 const SCRAPED_IMAGE = /http(?::|s:)\/\/\S+.(?:jpg|png)/g

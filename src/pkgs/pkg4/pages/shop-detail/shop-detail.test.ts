@@ -208,6 +208,19 @@ describe('collection toggle', () => {
     ])
   })
 
+  it('taps before the answer send nothing more: one save, and the icon follows its answer', async () => {
+    const t = await openDetail('?id=3')
+    const release = holdRequests('post', '*/api/goods/saveCollect')
+    for (let i = 0; i < 3; i++) t.find('[data-role="collect"]')!.dispatchEvent(new Event('click', { bubbles: true }))
+    await t.flush()
+    release()
+    await t.flush()
+    t.find('[data-role="collect"]')!.dispatchEvent(new Event('click', { bubbles: true }))
+    await t.flush()
+    expect(sent.posts().map((r) => r.path)).toEqual(['goods/saveCollect', 'goods/cancelCollect'])
+    expect(icon(t)).toMatch(/icon_collection\.png$/)
+  })
+
   it('a collected goods shows as collected after a reload', async () => {
     const t = await openDetail('?id=3')
     await t.click('[data-role="collect"]')
@@ -418,6 +431,19 @@ describe('bad answers never crash the page', () => {
     expect(t.find('[data-role="gallery"]')).not.toBeNull()
     expect(t.find('[data-role="body-placeholder"]')).not.toBeNull()
     expect(t.find('[data-role="bottom-bar"]')).not.toBeNull()
+  })
+
+  it.each<[string, unknown]>([
+    ['fields of the wrong types', { list: { goods_name: { zh: '名' }, store_goods_price: [1], goods_master_image: 7 } }],
+    ['a record without a price', { list: { goods_name: '无价商品', store_goods_price: 'abc' } }],
+    ['no goods record', { list: [] }],
+  ])('%s: the buy buttons say the goods did not load and open no sheet', async (_name, data) => {
+    server.use(http.get('*/api/goodsDetail', () => HttpResponse.json({ status_code: 200, data })))
+    const t = await openDetail('?id=2')
+    await t.click('[data-role="main-button"]')
+    await t.click('[data-role="order-row-0"]')
+    expect(t.ui.toastTitles().slice(-2)).toEqual([LOAD_FAILED, LOAD_FAILED])
+    expect(t.find('[data-role="spec-sheet"]')).toBeNull()
   })
 
   it('a later answer without goods keeps what is shown', async () => {

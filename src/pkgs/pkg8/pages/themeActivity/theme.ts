@@ -2,7 +2,7 @@
 // prices are put on screen: pictures and colours only ever as style values.
 import type { CSSProperties } from 'vue'
 import { cssUrl } from '@/utils/assetUrl'
-import { plainYuan } from '@/utils/money'
+import { plainYuan, receivedYuan } from '@/utils/money'
 import { isRecord, text } from '@/types/api'
 import type { NumText } from '@/types/user'
 
@@ -77,9 +77,9 @@ export function background(picture: unknown, colour?: unknown): CSSProperties {
   return style
 }
 
-/** A theme price as a plain number: 10 → "10", "9.90" → "9.9"; nothing for none. */
+/** A theme price as a plain number: 10 → "10", "9.90" → "9.9"; nothing for none or a price that is no plain amount. */
 export function themePrice(v: unknown): string {
-  return text(v).trim() === '' ? '' : plainYuan(v)
+  return receivedYuan(v) === '' ? '' : plainYuan(v)
 }
 
 /** The strip's scroll offset of each tab, px: 0 for the first, then 18 px per character of each later title. */
