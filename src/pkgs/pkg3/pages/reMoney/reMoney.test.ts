@@ -228,7 +228,7 @@ describe('balance page', () => {
     expect(text(t, 'balance')).toBe('--')
   })
 
-  it('a refused or unreadable log page shows its text and keeps the rows', async () => {
+  it('a refused or unreadable log page of another tab shows its text and no rows of the tab before', async () => {
     const t = await openPage()
     server.use(http.get('*/api/user/moneyList', () => HttpResponse.json({ status_code: 200, data: { data: 'x' } })))
     await t.click('[data-role="tab-1"]')
@@ -236,7 +236,7 @@ describe('balance page', () => {
     server.use(http.get('*/api/user/moneyList', () => HttpResponse.json({ status_code: 500, message: '系统繁忙' })))
     await t.click('[data-role="tab-0"]')
     expect(t.ui.toastTitles().at(-1)).toBe('系统繁忙')
-    expect(rows(t)).toHaveLength(20)
+    expect(rows(t)).toHaveLength(0)
     expect(t.ui.loading).toBeNull()
   })
 })

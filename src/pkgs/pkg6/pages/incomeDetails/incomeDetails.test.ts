@@ -110,7 +110,7 @@ describe('income details', () => {
     expect(t.stack()).toEqual([PAGE, APPLY])
   })
 
-  it('refusals show the message, failures "网络错误" after the layer; the figures and rows stay', async () => {
+  it('refusals show the message, failures "网络错误" after the layer; the figures stay, no rows of the tab before', async () => {
     const t = await openPage()
     server.use(
       http.get('*/api/coupon/profitLog', () => HttpResponse.json({ status_code: 500, message: '系统繁忙' })),
@@ -121,6 +121,6 @@ describe('income details', () => {
     await t.back()
     expect(t.ui.toastTitles()).toEqual(['网络错误, 请重试!', '网络错误', '系统繁忙'])
     expect(t.find('[data-role="all-money"]')!.textContent).toBe('73.46')
-    expect(rows(t)).toBe(10)
+    expect(rows(t)).toBe(0)
   })
 })
