@@ -138,7 +138,6 @@ function settle(kind: Kind): Group {
   const g = s.groups[kind]
   if (g.revealAt === null || Date.now() < g.revealAt) return g
   for (const l of s.logs) if (l.type === 1) l.status = 1
-  if (g.members.some((m) => m.user_id === DEMO_USER.id)) s.prize_count += 1
   const next: Group = { members: [], revealAt: null }
   if (kind === 1) {
     const seated = s.queue.splice(0, GROUP_SEATS)

@@ -220,11 +220,13 @@ describe('the reveal countdown', () => {
     expect(t.ui.loading).toBeNull()
   })
 
-  it('stops on hide, and the next show loads anew', async () => {
+  it('stops on hide, starts nothing while hidden, and the next show loads anew', async () => {
     fake()
     serveIndex({ userList: others(10), remainSeconds: 5 })
     const { t, sent } = await openPage()
     await t.push(OTHER)
+    // a frame reaching the hidden page starts no countdown either
+    await frame(t, { new_user: [{ user_id: 9 }], remainSeconds: 3 })
     await tick(t, 20_000)
     expect(sent.of('GroupActivity/index')).toHaveLength(1)
     await t.back()
