@@ -1,7 +1,8 @@
 // Group tickets: two ten-seat groups (basic and shop-owner), each pushed to its room as
 // members arrive; the basic group's queue; the user's tickets, draw chances, subsidy coupons
 // and records. A full group is revealed when its countdown has run out; the next group
-// then opens, seating the first of the queue. `/__demo/group/members` seats other buyers.
+// then opens, seating the first of the queue. `/__demo/group/members` seats other buyers;
+// `/__demo/group/owner` makes the demo user a store owner (shown after the user record reloads).
 
 import { http, HttpResponse } from 'msw'
 import { defineArea } from '../area.ts'
@@ -10,7 +11,7 @@ import { activeSession, registerState } from '../state.ts'
 import { currentRealtime } from '../realtime.ts'
 import { timeText } from '../fixtures/orders.ts'
 import { DEMO_USER, type DemoUser } from '../fixtures/users.ts'
-import { authUser, LOGGED_OUT } from './user.ts'
+import { authUser, LOGGED_OUT, users } from './user.ts'
 
 type Kind = 1 | 2
 export const GROUP_SEATS = 10
@@ -70,7 +71,7 @@ export const groupTickets = registerState<GroupTicketState>('groupTickets', () =
       2: { members: [2001, 2002, 2003, 2004].map(buyer), revealAt: null },
     },
     queue: [3001, 3002],
-    tickets: { 1: 3, 2: 0 },
+    tickets: { 1: 3, 2: 1 },
     prize_count: 1,
     remain_times: 3,
     buy_coupon: 0,
@@ -254,6 +255,14 @@ defineArea([
   }),
 
   http.get('*/api/groupCouponList', () => ok({ list: structuredClone(COUPON_OFFERS) })),
+
+  // { store_id }: the demo user owns that store (0: none)
+  http.post('*/__demo/group/owner', async ({ request }) => {
+    const id = Number((await readBody(request)).store_id ?? 88) || 0
+    const me = users.value.find((u) => u.id === DEMO_USER.id)
+    if (me) me.store_id = id
+    return HttpResponse.json({ ok: true, store_id: id })
+  }),
 
   // other buyers take seats: { type, count, remainSeconds, reveal_in (ms, default the countdown) }
   http.post('*/__demo/group/members', async ({ request }) => {
