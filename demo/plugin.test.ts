@@ -311,6 +311,35 @@ describe('realtime', () => {
     expect(theirs.data.list).toEqual([])
   })
 
+  it('a broadcast with a demo session cookie reaches only that session, one without reaches all', async () => {
+    const mine = await connect('/ws', { cookie: 'demo_session=castA' })
+    const other = await connect('/ws', { cookie: 'demo_session=castB' })
+    for (const c of [mine, other]) c.ws.send(JSON.stringify({ type: 'join_room', room_id: 4242, ack: 0 }))
+    await until(
+      () => getJson('/__demo/rooms'),
+      (r) => r.rooms['4242']?.length === 2,
+    )
+    const cast = async (frame: string, cookie?: string) =>
+      (
+        await fetch(`${base}/__demo/broadcast`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json', ...(cookie ? { cookie } : {}) },
+          body: JSON.stringify({ room_id: 4242, frame }),
+        })
+      ).json()
+    expect(await cast('only-a', 'demo_session=castA')).toEqual({ ok: true, sent: 1 })
+    await until(
+      () => mine.frames,
+      (f) => f.includes('only-a'),
+    )
+    expect(await cast('to-both')).toEqual({ ok: true, sent: 2 })
+    await until(
+      () => other.frames,
+      (f) => f.includes('to-both'),
+    )
+    expect(other.frames).not.toContain('only-a')
+  })
+
   it('pings every client', async () => {
     const a = await connect()
     await until(

@@ -52,6 +52,8 @@ export interface StorageSchema {
   store_class_id: NumText
   /** personalised recommendations are on; only the permissions page reads it */
   recommend_switch: boolean
+  /** the user who shared the group-ticket page */
+  giftPackGroup_sharer_id: string
 }
 
 export type StorageKey = keyof StorageSchema
@@ -79,6 +81,7 @@ export const STORAGE_KEYS: { readonly [K in StorageKey]: K } = {
   wxLoginData: 'wxLoginData',
   store_class_id: 'store_class_id',
   recommend_switch: 'recommend_switch',
+  giftPackGroup_sharer_id: 'giftPackGroup_sharer_id',
 }
 
 /** The stored value as written; nothing checks its shape. */

@@ -4,7 +4,7 @@
 import { http, HttpResponse } from 'msw'
 import { defineArea } from '../area.ts'
 import { escapeXml, isFormPost, readBody } from '../respond.ts'
-import { notes, resetState, setSwitch, stateSnapshot, switchDefs, switches } from '../state.ts'
+import { activeSession, notes, resetState, setSwitch, stateSnapshot, switchDefs, switches } from '../state.ts'
 import { currentRealtime } from '../realtime.ts'
 import { DEMO_USER } from '../fixtures/users.ts'
 import { accounts, payPasswords } from './accounts.ts'
@@ -91,7 +91,9 @@ defineArea([
     if (body.frame === undefined) return HttpResponse.json({ ok: false, error: 'frame is required' }, { status: 400 })
     const room = body.room_id
     const roomId = typeof room === 'string' || typeof room === 'number' ? room : undefined
-    const sent = currentRealtime()?.broadcast(roomId, body.frame) ?? 0
+    // a caller with a demo session reaches only its own sockets, so parallel journeys keep apart
+    const session = activeSession() || undefined
+    const sent = currentRealtime()?.broadcast(roomId, body.frame, { session }) ?? 0
     return done(request, { ok: true, sent })
   }),
 

@@ -25,6 +25,8 @@ const SUGGESTIONS = 10
 const CATALOGUE: readonly DemoGoods[] = catalogue()
 const FARM_GOODS = CATALOGUE.filter((g) => g.is_help_framer === 1)
 const BRAND_GOODS = CATALOGUE.filter((g) => g.brand_id > 0)
+const GROUP_GOODS = CATALOGUE.slice(0, 8)
+const FLASH_GOODS = CATALOGUE.slice(8, 16).map((g, i) => (i % 3 === 0 ? { ...g, goods_num: 0 } : g))
 const HOT_GOODS = CATALOGUE.filter((g) => g.is_hot === 1)
 const BEST_SELLERS = CATALOGUE.slice()
   .sort((a, b) => b.goods_sale_num - a.goods_sale_num || a.id - b.id)
@@ -140,6 +142,9 @@ defineArea([
     const url = new URL(request.url)
     const q = url.searchParams
     const page = pageOf(q.get('page'))
+    // types 10 and 12: the group-ticket page's group goods and flash goods (every third sold out)
+    const group = q.get('type') === '10' ? GROUP_GOODS : q.get('type') === '12' ? FLASH_GOODS : null
+    if (group) return ok({ list: slice(group, page).map((g) => row(g, url.origin)) })
     // type 11: the bargain campaign's goods
     if (q.get('type') === '11')
       return ok({
