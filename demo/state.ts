@@ -99,6 +99,12 @@ export const switchDefs = {
   wechatKnown: choice<boolean>('WeChat sign-in finds an account', onOff, false),
   cancellationRefused: choice<boolean>('account cancellation refused (the account holds a store)', onOff, false),
   viewerRole: choice<0 | 1 | 2 | 3>("the demo user's role_type (grants on the friends list)", [0, 1, 2, 3], 1),
+  drawChances: choice<boolean>('the demo user holds lucky-draw chances', onOff, true),
+  drawAnswer: choice<'prompt' | 'late' | 'refused' | 'expired'>(
+    'lucky-draw answers: at once, after 4 s, refused, login expired (402)',
+    ['prompt', 'late', 'refused', 'expired'],
+    'prompt',
+  ),
 }
 
 export type SwitchName = keyof typeof switchDefs
