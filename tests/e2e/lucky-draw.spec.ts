@@ -39,3 +39,22 @@ test('the rights draw: no chance, then a draw that runs, rests and is found in t
   await again.getByRole('button', { name: '抽奖规则' }).tap()
   await expect(again.locator('[data-role="rule-pop"]').getByRole('columnheader', { name: '中奖概率' })).toBeVisible()
 })
+
+const LOTTERY = '/pkgs/pkg6/pages/lottery/lottery'
+
+test('the code lottery: open and drawn issues, the codes of one, none of another', async ({ app: page }) => {
+  await seedStorage(page, { __runtime_privacy_agreed: true, launchFlag: true, ...DEMO_LOGIN })
+  await demoSwitches(page, { launchAd: false })
+  await page.goto('/#' + LOTTERY)
+  const lottery = frame(page, LOTTERY)
+  const issues = lottery.locator('[data-role="issue"]')
+  await expect(issues.nth(0).locator('[data-role="foot"]')).toHaveText('待开奖')
+  await expect(issues.nth(1).locator('[data-role="drawn"]')).toHaveText('已开奖')
+  await issues.nth(0).getByRole('button', { name: '查看抽奖码 >' }).tap()
+  const codes = lottery.locator('[data-role="code-pop"] [data-role="code"]')
+  await expect(codes).toHaveText(['10120358', '10120472', '10120599'])
+  await lottery.locator('[data-role="code-pop"]').getByRole('button', { name: '关闭' }).tap()
+  await issues.nth(2).getByRole('button', { name: '查看抽奖码 >' }).tap()
+  await expect(page.locator('.van-toast').getByText('暂未获得抽奖码')).toBeVisible()
+  await expect(lottery.locator('[data-role="code-pop"]')).toHaveCount(0)
+})
