@@ -37,6 +37,7 @@ import './areas/bargain.ts'
 import './areas/chat.ts'
 import './areas/wallet.ts'
 import './areas/groupTickets.ts'
+import './areas/luckyDraw.ts'
 
 export const handlers: RequestHandler[] = areaHandlers()
 

@@ -207,6 +207,8 @@ describe('switches and reset', () => {
       viewerRole: 1,
       chatPeerAnswers: true,
       chatSendRefused: false,
+      drawChances: true,
+      drawAnswer: 'prompt',
     })
   })
 

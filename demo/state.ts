@@ -102,6 +102,12 @@ export const switchDefs = {
   viewerRole: choice<0 | 1 | 2 | 3>("the demo user's role_type (grants on the friends list)", [0, 1, 2, 3], 1),
   chatPeerAnswers: choice<boolean>('chat: 林晓雨 reads and answers what the demo user sends her', onOff, true),
   chatSendRefused: choice<boolean>('chat: every message sent is refused', onOff, false),
+  drawChances: choice<boolean>('the demo user holds lucky-draw chances', onOff, true),
+  drawAnswer: choice<'prompt' | 'late' | 'refused' | 'expired'>(
+    'lucky-draw answers: at once, after 4 s, refused, login expired (402)',
+    ['prompt', 'late', 'refused', 'expired'],
+    'prompt',
+  ),
 }
 
 export type SwitchName = keyof typeof switchDefs

@@ -35,6 +35,20 @@ export interface RingDraw {
   stop(): void
 }
 
+/** The eight cells of a 3 × 3 board clockwise from the top left: [column, row]. */
+export const RING_PLACES: readonly (readonly [number, number])[] = [
+  [0, 0],
+  [1, 0],
+  [2, 0],
+  [2, 1],
+  [2, 2],
+  [1, 2],
+  [0, 2],
+  [0, 1],
+]
+/** The middle of that board, where the start control sits. */
+export const RING_MIDDLE: readonly [number, number] = [1, 1]
+
 /** The cell after `cell` in `order` (the first one when `cell` is not on the ring). */
 export function nextCell(order: readonly number[], cell: number): number {
   const at = order.indexOf(cell)
