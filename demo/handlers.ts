@@ -32,6 +32,7 @@ import './areas/rush.ts'
 import './areas/orders.ts'
 import './areas/search.ts'
 import './areas/bargain.ts'
+import './areas/scratch.ts'
 
 export const handlers: RequestHandler[] = areaHandlers()
 

@@ -89,6 +89,8 @@ function choice<T extends string | number | boolean>(label: string, choices: rea
 const onOff = [false, true] as const
 
 export type UpdateOffer = 'none' | 'important' | 'ordinary'
+/** won: a prize text; lost; refused: 433 without data; refusedWithData: 433 with data; error: 500 */
+export type ScratchPlay = 'won' | 'lost' | 'refused' | 'refusedWithData' | 'error'
 
 export const switchDefs = {
   update: choice<UpdateOffer>('update offered', ['none', 'important', 'ordinary'], 'none'),
@@ -99,6 +101,8 @@ export const switchDefs = {
   wechatKnown: choice<boolean>('WeChat sign-in finds an account', onOff, false),
   cancellationRefused: choice<boolean>('account cancellation refused (the account holds a store)', onOff, false),
   viewerRole: choice<0 | 1 | 2 | 3>("the demo user's role_type (grants on the friends list)", [0, 1, 2, 3], 1),
+  scratchPlay: choice<ScratchPlay>('scratch-card play answers', ['won', 'lost', 'refused', 'refusedWithData', 'error'], 'won'),
+  scratchExpired: choice<boolean>('scratch-card answers 402 (login expired)', onOff, false),
 }
 
 export type SwitchName = keyof typeof switchDefs
