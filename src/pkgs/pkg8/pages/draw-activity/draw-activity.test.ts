@@ -48,6 +48,15 @@ async function scratchAway(t: Harness) {
   await t.flush()
 }
 
+/** One finger, as a browser reports it. */
+function touch(type: 'touchstart' | 'touchmove' | 'touchend', x: number, y: number): Event {
+  const e = new Event(type, { bubbles: true, cancelable: true })
+  const point = { identifier: 0, clientX: x, clientY: y }
+  Object.defineProperty(e, 'touches', { value: type === 'touchend' ? [] : [point] })
+  Object.defineProperty(e, 'changedTouches', { value: [point] })
+  return e
+}
+
 afterEach(() => {
   vi.useRealTimers()
 })
@@ -207,6 +216,28 @@ describe('the scratch-card activity: playing', () => {
     expect(open(t)).toBe(true)
     await t.pullDown()
     expect(open(t)).toBe(false)
+  })
+
+  it('a finger scratching from the left edge down the card neither goes back nor pulls the page down', async () => {
+    const t = await mountApp({ signedIn: true, pages: stubPages([PRIZES]) })
+    await t.open(PRIZES)
+    await t.push(PAGE)
+    await t.flush()
+    const sent = t.requests()
+    const c = canvas(t)
+    c.dispatchEvent(touch('touchstart', 5, 10))
+    for (const dy of [40, 120, 200]) c.dispatchEvent(touch('touchmove', 5 + dy, 10 + dy))
+    c.dispatchEvent(touch('touchend', 205, 210))
+    await t.flush()
+    expect(t.stack()).toEqual([PRIZES, PAGE])
+    expect(sent.of('prizeActivity/info')).toEqual([])
+    // the same strokes off the card are the page's
+    const scroller = t.find('[data-role="page-scroll"]')!
+    scroller.dispatchEvent(touch('touchstart', 100, 10))
+    scroller.dispatchEvent(touch('touchmove', 100, 210))
+    scroller.dispatchEvent(touch('touchend', 100, 210))
+    await t.flush()
+    expect(sent.of('prizeActivity/info')).toHaveLength(1)
   })
 
   it('the demo counts the chances down to none, when the card can no longer be scratched', async () => {
