@@ -204,6 +204,8 @@ describe('switches and reset', () => {
       wechatKnown: false,
       cancellationRefused: false,
       viewerRole: 1,
+      scratchPlay: 'won',
+      scratchExpired: false,
     })
   })
 
