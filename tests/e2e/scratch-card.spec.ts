@@ -1,24 +1,10 @@
-import { test, expect, frame, seedStorage, demoSwitches, settled, DEMO_LOGIN } from './fixtures'
+import { test, expect, frame, seedStorage, demoSwitches, settled, scratchCover, DEMO_LOGIN } from './fixtures'
 import type { Locator, Page } from '@playwright/test'
 
 const DRAW = '/pkgs/pkg8/pages/draw-activity/draw-activity'
 const PRIZES = '/pkgs/pkg8/pages/draw-activity/my-prize'
 // the demo's first prize text of a won play
 const FIRST_PRIZE = '10元无门槛购物券一张'
-
-/** Drags the mouse in rows over the left `share` of the card's cover. */
-async function scratch(page: Page, cover: Locator, share: number) {
-  await settled(page)
-  const box = (await cover.boundingBox())!
-  const right = box.x + box.width * share
-  await page.mouse.move(box.x + 2, box.y + 2)
-  await page.mouse.down()
-  for (let y = box.y + 2; y < box.y + box.height; y += 16) {
-    await page.mouse.move(box.x + 2, y, { steps: 2 })
-    await page.mouse.move(right, y, { steps: 6 })
-  }
-  await page.mouse.up()
-}
 
 /** A finger pulls the page down from near its top. */
 async function pullDown(page: Page, scroller: Locator) {
@@ -43,7 +29,8 @@ test('the scratch card: a win, a pull-down for the next chance, a loss and the p
   const cover = draw.locator('#canvasId3 canvas')
   await expect(cover).toHaveAttribute('data-complete', 'false')
 
-  await scratch(page, cover, 0.6)
+  await settled(page)
+  await scratchCover(page, cover, 0.6)
   await expect(cover).toHaveAttribute('data-complete', 'true')
   await expect(result).toContainText('恭喜您获得')
   await expect(draw.locator('[data-role="prize-info"]')).toHaveText(FIRST_PRIZE)
@@ -55,7 +42,8 @@ test('the scratch card: a win, a pull-down for the next chance, a loss and the p
   await expect(result).toHaveText('继续刮...')
 
   await demoSwitches(page, { scratchPlay: 'lost' })
-  await scratch(page, cover, 0.6)
+  await settled(page)
+  await scratchCover(page, cover, 0.6)
   const dialog = page.locator('.van-dialog')
   await expect(dialog.getByText('很遗憾，请再试一次')).toBeVisible()
   await expect(result).toHaveText('很遗憾，再接再厉!!!')
