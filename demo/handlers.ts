@@ -38,6 +38,7 @@ import './areas/chat.ts'
 import './areas/wallet.ts'
 import './areas/groupTickets.ts'
 import './areas/luckyDraw.ts'
+import './areas/scratch.ts'
 
 export const handlers: RequestHandler[] = areaHandlers()
 

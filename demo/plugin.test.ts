@@ -209,6 +209,8 @@ describe('switches and reset', () => {
       chatSendRefused: false,
       drawChances: true,
       drawAnswer: 'prompt',
+      scratchPlay: 'won',
+      scratchExpired: false,
     })
   })
 

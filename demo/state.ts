@@ -89,6 +89,8 @@ function choice<T extends string | number | boolean>(label: string, choices: rea
 const onOff = [false, true] as const
 
 export type UpdateOffer = 'none' | 'important' | 'ordinary'
+/** won: a prize text; lost; refused: 433 without data; refusedWithData: 433 with data; error: 500 */
+export type ScratchPlay = 'won' | 'lost' | 'refused' | 'refusedWithData' | 'error'
 
 export const switchDefs = {
   update: choice<UpdateOffer>('update offered', ['none', 'important', 'ordinary'], 'none'),
@@ -108,6 +110,8 @@ export const switchDefs = {
     ['prompt', 'late', 'refused', 'expired'],
     'prompt',
   ),
+  scratchPlay: choice<ScratchPlay>('scratch-card play answers', ['won', 'lost', 'refused', 'refusedWithData', 'error'], 'won'),
+  scratchExpired: choice<boolean>('scratch-card answers 402 (login expired)', onOff, false),
 }
 
 export type SwitchName = keyof typeof switchDefs

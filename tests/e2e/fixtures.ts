@@ -117,3 +117,16 @@ export function png(width: number, height: number, rgb: [number, number, number]
     chunk('IEND', Buffer.alloc(0)),
   ])
 }
+
+/** Drags the mouse in rows over the left `share` of a scratch cover, as a finger scratches it. */
+export async function scratchCover(page: Page, cover: Locator, share: number) {
+  const box = (await cover.boundingBox())!
+  const right = box.x + box.width * share
+  await page.mouse.move(box.x + 2, box.y + 2)
+  await page.mouse.down()
+  for (let y = box.y + 2; y < box.y + box.height; y += 24) {
+    await page.mouse.move(box.x + 2, y, { steps: 2 })
+    await page.mouse.move(right, y, { steps: 4 })
+  }
+  await page.mouse.up()
+}

@@ -1,4 +1,4 @@
-import { test, expect } from './fixtures'
+import { test, expect, scratchCover } from './fixtures'
 import type { Page } from '@playwright/test'
 
 // The lottery kit on the demo build's mount page: the widgets as a campaign page places them.
@@ -53,18 +53,7 @@ test('the light-chasing board runs and stops on the cell its result names', asyn
   expect(result.item).toEqual(list[result.curIndex])
 })
 
-/** Drags the mouse in rows over the left `share` of the cover. */
-async function scratch(page: Page, share: number) {
-  const box = (await page.locator('canvas').boundingBox())!
-  const right = box.x + box.width * share
-  await page.mouse.move(box.x + 2, box.y + 2)
-  await page.mouse.down()
-  for (let y = box.y + 2; y < box.y + box.height; y += 24) {
-    await page.mouse.move(box.x + 2, y, { steps: 2 })
-    await page.mouse.move(right, y, { steps: 4 })
-  }
-  await page.mouse.up()
-}
+const scratch = (page: Page, share: number) => scratchCover(page, page.locator('canvas'), share)
 
 /** The cover's alpha at a point given as shares of its width and height. */
 const coverAlpha = (page: Page, x: number, y: number) =>
