@@ -211,6 +211,7 @@ describe('switches and reset', () => {
       drawAnswer: 'prompt',
       scratchPlay: 'won',
       scratchExpired: false,
+      storeOwner: false,
     })
   })
 

@@ -112,6 +112,7 @@ export const switchDefs = {
   ),
   scratchPlay: choice<ScratchPlay>('scratch-card play answers', ['won', 'lost', 'refused', 'refusedWithData', 'error'], 'won'),
   scratchExpired: choice<boolean>('scratch-card answers 402 (login expired)', onOff, false),
+  storeOwner: choice<boolean>('the demo user owns an online store (山野农特产馆)', onOff, false),
 }
 
 export type SwitchName = keyof typeof switchDefs

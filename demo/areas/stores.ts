@@ -7,7 +7,17 @@ import { defineArea } from '../area.ts'
 import { fail, ok, readBody } from '../respond.ts'
 import { registerState, switches } from '../state.ts'
 import { catalogue, stores, type DemoGoods } from '../fixtures/goods.ts'
-import { EMPTY_STORES, FLAGSHIP_STORE, LAYOUTS, RED_PACKETS, STORE_FRONTS, type ModuleTemplate } from '../fixtures/stores.ts'
+import {
+  EMPTY_STORES,
+  FLAGSHIP_STORE,
+  LAYOUTS,
+  OWNER_DRAFT,
+  OWNER_FIGURES,
+  OWNER_STORE,
+  RED_PACKETS,
+  STORE_FRONTS,
+  type ModuleTemplate,
+} from '../fixtures/stores.ts'
 import { DEMO_USER } from '../fixtures/users.ts'
 import { DEMO_FOLLOWED_STORES } from '../fixtures/collections.ts'
 import { addYuan } from '../../src/utils/money.ts'
@@ -87,9 +97,43 @@ function storeRow(id: number, origin: string) {
   return row
 }
 
-function modulesOf(storeId: number, origin: string): unknown[] {
+/**
+ * The owner's store layout: the draft the editor changes, and the published copy once
+ * the owner has published (until then the store shows its fixture layout).
+ */
+export const decoration = registerState('storeDecoration', () => ({
+  draft: structuredClone(OWNER_DRAFT) as ModuleTemplate[],
+  published: null as ModuleTemplate[] | null,
+  nextId: 500,
+}))
+
+export const NO_STORE = '您还没有开通店铺'
+export const FIXED_MODULE = '该模块不可删除'
+export const MODULE_MISSING = '模块不存在'
+export const LAYOUT_FULL = '最多添加10个模块'
+
+/** The store of the signed-in user: the demo user owns one while `storeOwner` is on. */
+export function ownStore(request: Request): number | null {
+  const user = authUser(request)
+  return user?.id === DEMO_USER.id && switches.value.storeOwner ? OWNER_STORE : null
+}
+
+function templatesOf(storeId: number, status: number): readonly ModuleTemplate[] {
+  if (storeId === OWNER_STORE) {
+    if (status === 2) return decoration.value.draft
+    if (decoration.value.published) return decoration.value.published
+  }
+  return LAYOUTS[storeId] ?? []
+}
+
+/** Position keys again in steps of 10, in the draft's order. */
+function renumber(draft: ModuleTemplate[]) {
+  draft.forEach((m, i) => (m.sort = (i + 1) * 10))
+}
+
+function modulesOf(storeId: number, origin: string, status = 1): unknown[] {
   const byId = (id: number) => CATALOGUE.find((g) => g.id === id)
-  const modules: unknown[] = (LAYOUTS[storeId] ?? []).map(({ items, goods, ...m }: ModuleTemplate) => ({
+  const modules: unknown[] = templatesOf(storeId, status).map(({ items, goods, ...m }: ModuleTemplate) => ({
     ...m,
     list: items
       ? structuredClone(items)
@@ -217,7 +261,59 @@ defineArea([
     const url = new URL(request.url)
     const store = storeById(url.searchParams.get('store_id'))
     if (!store) return fail(400, STORE_MISSING)
-    return ok(modulesOf(store.id, url.origin))
+    return ok(modulesOf(store.id, url.origin, Number(url.searchParams.get('status')) === 2 ? 2 : 1))
+  }),
+
+  // the owner's side: the hub's figures and the layout editor's draft
+  http.get('*/api/stores/storeDetail', ({ request }) => {
+    const own = ownStore(request)
+    if (own === null) return fail(400, NO_STORE)
+    const s = storeById(own)!
+    return ok({ id: s.id, store_name: s.store_name, store_logo: s.store_logo, ...OWNER_FIGURES })
+  }),
+
+  http.post('*/api/stores/decoration/moduleSort', async ({ request }) => {
+    if (ownStore(request) === null) return fail(400, NO_STORE)
+    const body = await readBody(request)
+    const draft = decoration.value.draft
+    // the module named moves to the position key given: the two neighbours change places
+    const from = draft.findIndex((m) => m.module_id === Number(body.module_id))
+    const to = draft.findIndex((m) => m.sort === Number(body.sort))
+    if (from < 0 || to < 0) return fail(400, MODULE_MISSING)
+    ;[draft[from], draft[to]] = [draft[to]!, draft[from]!]
+    renumber(draft)
+    return ok(null, '排序成功')
+  }),
+
+  http.post('*/api/stores/decoration/moduleDel', async ({ request }) => {
+    if (ownStore(request) === null) return fail(400, NO_STORE)
+    const id = Number((await readBody(request)).module_id)
+    const draft = decoration.value.draft
+    const at = draft.findIndex((m) => m.module_id === id)
+    if (at < 0) return fail(400, MODULE_MISSING)
+    if (draft[at]!.type === 3) return fail(400, FIXED_MODULE)
+    draft.splice(at, 1)
+    renumber(draft)
+    return ok(null, '删除成功')
+  }),
+
+  http.post('*/api/stores/decoration/addRecommend', async ({ request }) => {
+    if (ownStore(request) === null) return fail(400, NO_STORE)
+    const sort = Number((await readBody(request)).sort)
+    const draft = decoration.value.draft
+    if (draft.length >= 10) return fail(400, LAYOUT_FULL)
+    const at = draft.findIndex((m) => m.sort === sort)
+    if (at < 0) return fail(400, MODULE_MISSING)
+    const module_id = decoration.value.nextId++
+    draft.splice(at + 1, 0, { module_id, type: 5, sort: 0, name: '精选推荐', sort_status: 1, goods: [7, 4, 14] })
+    renumber(draft)
+    return ok(null, '添加成功')
+  }),
+
+  http.post('*/api/stores/decoration/publish', ({ request }) => {
+    if (ownStore(request) === null) return fail(400, NO_STORE)
+    decoration.value.published = structuredClone(decoration.value.draft)
+    return ok(null, '发布成功')
   }),
 
   http.get('*/api/stores/envelope/storeRedList', ({ request }) => {

@@ -5,6 +5,7 @@ import { defineArea } from '../area.ts'
 import { fail, ok } from '../respond.ts'
 import { registerState, switches } from '../state.ts'
 import { DEMO_USER, DEMO_USERS, type DemoUser } from '../fixtures/users.ts'
+import { OWNER_STORE } from '../fixtures/stores.ts'
 
 /** Live user records: balances and profile changes of other areas land here. */
 export const users = registerState('users', () => structuredClone(DEMO_USERS) as DemoUser[])
@@ -25,6 +26,7 @@ defineArea([
     if (switches.value.account409) return fail(409, '您的账号已被停用，如有疑问请联系客服')
     const record = structuredClone(user)
     if (user.id === DEMO_USER.id) record.role_type = switches.value.viewerRole
+    if (user.id === DEMO_USER.id && switches.value.storeOwner) record.store_id = OWNER_STORE
     return ok(record)
   }),
 ])

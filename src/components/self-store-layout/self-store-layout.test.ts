@@ -79,7 +79,7 @@ describe('the modules', () => {
     expect(open.t.stack().at(-1)).toBe(DETAIL)
     expect(open.t.top().options).toEqual({ id: '507' })
 
-    const edit = await show([{ type: 3, name: 'x', list: [goods(7)] }], true)
+    const edit = await show([{ module_id: 1, type: 3, name: 'x', list: [goods(7)] }], true)
     await edit.t.click('.goods-card')
     expect(edit.t.stack()).toEqual([HOST])
   })
@@ -117,7 +117,11 @@ describe('taps', () => {
   })
 
   it('are inert in the editor', async () => {
-    const { t, taps } = await show(layout, true)
+    // the editor draws only modules it can name
+    const { t, taps } = await show(
+      layout.map((m, i) => ({ module_id: i + 1, ...m })),
+      true,
+    )
     for (const sel of ['.carousel__slide', '.ads__tile', '.fine__slide']) await t.click(sel)
     expect(taps).toEqual([])
   })
@@ -178,5 +182,68 @@ describe('where a slide or ad card leads', () => {
     ],
   ])('%s', (_, item, want) => {
     expect(bannerItemTarget(item, '101')).toEqual(want)
+  })
+})
+
+describe('edit toolbar', () => {
+  async function showEdit(layout_data: unknown[], is_edit = true) {
+    const events: [StoreLayoutModule, number, number][] = []
+    const Host = defineComponent({
+      render: () =>
+        h(SelfStoreLayout, {
+          layout_data: layout_data as StoreLayoutModule[],
+          is_edit,
+          onEditEvent: (m: StoreLayoutModule, i: number, a: number) => events.push([m, i, a]),
+        }),
+    })
+    const t = await mountApp({ pages: { [HOST]: Host } })
+    await t.open(HOST)
+    return { t, events }
+  }
+  const bars = (t: Harness) =>
+    [...t.frame().querySelectorAll('[data-role="toolbar"]')].map((b) =>
+      [...b.querySelectorAll('button')].map((e) => e.textContent!.trim()).join(' '),
+    )
+  const goodsModule = (id: number, type = 2) => ({ module_id: id, type, sort: id * 10, name: 'm' + id, list: [goods(id)] })
+
+  it.each<[string, number, string[]]>([
+    ['one module: no moves', 1, ['删除 编辑 插入']],
+    [
+      'nine: 插入 on every module',
+      9,
+      ['删除 下移 编辑 插入', ...Array(7).fill('删除 上移 下移 编辑 插入'), '删除 上移 编辑 插入'],
+    ],
+    ['ten: no 插入', 10, ['删除 下移 编辑', ...Array(8).fill('删除 上移 下移 编辑'), '删除 上移 编辑']],
+  ])('%s', async (_, n, expected) => {
+    const { t } = await showEdit(Array.from({ length: n }, (_, i) => goodsModule(i + 1)))
+    expect(bars(t)).toEqual(expected)
+  })
+
+  it('a fixed goods list cannot be deleted and a recommendation not edited; a tap reports the module, its index and the action', async () => {
+    const layout = [goodsModule(1, 3), { module_id: 2, type: 5, sort: 20, list: [goods(2)] }]
+    const { t, events } = await showEdit(layout)
+    expect(bars(t)).toEqual(['下移 编辑 插入', '删除 上移 插入'])
+    const second = t.frame().querySelectorAll('[data-role="toolbar"]')[1]!
+    ;(second.querySelector('[data-role="edit--1"]') as HTMLElement).click()
+    ;(second.querySelector('[data-role="edit-0"]') as HTMLElement).click()
+    expect(events).toEqual([
+      [layout[1], 1, -1],
+      [layout[1], 1, 0],
+    ])
+  })
+
+  it('an empty module keeps its toolbar in the editor and takes no room on the store front; unknown kinds and modules without id get neither', async () => {
+    const layout = [
+      { module_id: 1, type: 2, name: '空模块', list: [] },
+      { module_id: 2, type: 9, list: [goods(1)] },
+      { type: 1, list: [{ image: 'a.png' }] },
+      { module_id: 3, type: 4, list: [{ image: 'b.png' }] },
+    ]
+    const edit = await showEdit(layout)
+    expect(roles(edit.t)).toEqual(['module-empty', 'module-ads'])
+    expect(bars(edit.t)).toEqual(['删除 下移 编辑 插入', '删除 上移 编辑 插入'])
+    const front = await showEdit(layout, false)
+    expect(roles(front.t)).toEqual(['module-carousel', 'module-ads'])
+    expect(bars(front.t)).toEqual([])
   })
 })

@@ -11,15 +11,21 @@ export type LayoutModuleView =
   | { kind: 'adCards'; module: StoreLayoutModule; items: StoreBannerItem[] }
   | { kind: 'recommend'; module: StoreLayoutModule; items: GoodsListItem[]; lead: boolean }
 
-export function layoutModules(data: unknown): LayoutModuleView[] {
+/**
+ * The modules drawn. In the editor (`edit`) a module needs a `module_id` to be drawn, since
+ * every toolbar action names it, and one of a known kind is drawn with an empty list too,
+ * so the owner can still edit or delete it.
+ */
+export function layoutModules(data: unknown, opts: { edit?: boolean } = {}): LayoutModuleView[] {
   if (!Array.isArray(data)) return []
   const out: LayoutModuleView[] = []
   let carousels = 0
   let recommends = 0
   for (const m of data) {
-    if (!isRecord(m) || !Array.isArray(m.list)) continue
-    const items = m.list.filter(isRecord)
-    if (!items.length) continue
+    if (!isRecord(m)) continue
+    if (opts.edit && text(m.module_id) === '') continue
+    const items = Array.isArray(m.list) ? m.list.filter(isRecord) : []
+    if (!items.length && !opts.edit) continue
     const module = m as StoreLayoutModule
     switch (Number(m.type)) {
       case StoreModuleType.carousel:
@@ -39,6 +45,52 @@ export function layoutModules(data: unknown): LayoutModuleView[] {
     }
   }
   return out
+}
+
+/** The modules the editor works on, in order: the ones it draws (the toolbar's indexes count these). */
+export function editableModules(data: unknown): StoreLayoutModule[] {
+  return layoutModules(data, { edit: true }).map((v) => v.module)
+}
+
+/** A toolbar choice: 0 delete, -1 move up, 1 move down, 2 edit, 3 insert after. */
+export const ModuleEditAction = {
+  delete: 0,
+  up: -1,
+  down: 1,
+  edit: 2,
+  insert: 3,
+} as const
+export type ModuleEditAction = (typeof ModuleEditAction)[keyof typeof ModuleEditAction]
+
+/** The toolbar's entries in their order. */
+export const edit_list: readonly { text: string; type: ModuleEditAction }[] = [
+  { text: '删除', type: ModuleEditAction.delete },
+  { text: '上移', type: ModuleEditAction.up },
+  { text: '下移', type: ModuleEditAction.down },
+  { text: '编辑', type: ModuleEditAction.edit },
+  { text: '插入', type: ModuleEditAction.insert },
+]
+
+/** A layout holds at most this many modules. */
+export const MAX_MODULES = 10
+
+/** The entries offered under the module at `index` of `count` modules. */
+export function toolbarFor(module: StoreLayoutModule, index: number, count: number): typeof edit_list {
+  const type = Number(module.type)
+  return edit_list.filter((e) => {
+    switch (e.type) {
+      case ModuleEditAction.delete:
+        return type !== StoreModuleType.fixedGoods
+      case ModuleEditAction.up:
+        return index > 0
+      case ModuleEditAction.down:
+        return index < count - 1
+      case ModuleEditAction.edit:
+        return type !== StoreModuleType.recommend
+      default:
+        return count < MAX_MODULES
+    }
+  })
 }
 
 /** The recommendation arrows: one step, wrapping at both ends (swiping stops there). */

@@ -82,8 +82,8 @@ describe('opening', () => {
   it('falls back to the gradient, the placeholder logo and 0 followers', async () => {
     answerPost('stores/storesGoods', { status_code: 200, data: { store_name: '新店', goods_list: { total: 0, data: [] } } })
     const { t } = await openShop()
-    expect(t.find('[data-role="store-head"]')!.classList.contains('top--plain')).toBe(true)
-    expect(t.find('.head__logo img')!.getAttribute('src')).toBe(CDN + 'img_seize_head_store@2x.png')
+    expect(t.find('[data-role="store-head"]')!.classList.contains('store-header--plain')).toBe(true)
+    expect(t.find('.store-header__logo img')!.getAttribute('src')).toBe(CDN + 'img_seize_head_store@2x.png')
     expect(t.find('[data-role="fans"]')!.textContent).toBe('0个好友')
     expect(t.find('[data-role="follow"]')).toBeNull()
   })
