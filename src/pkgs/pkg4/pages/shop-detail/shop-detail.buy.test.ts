@@ -272,7 +272,7 @@ describe('delivery address and freight', () => {
     ['own goods: its own freight, no question', 47, '￥5.00', false],
     ['own goods without freight', 2, '免运费', false],
     ['source 3: its own freight', 23, '免运费', false],
-    ['source 1: the server is asked', 5, '￥8.00', true],
+    ['source 1: the server is asked, its answer read as a number', 5, '￥8', true],
     ['source 2: the server is asked', 20, '免运费', true],
   ])('%s', async (_name, id, freight, asks) => {
     const t = await openDetail('?id=' + id)
@@ -302,7 +302,7 @@ describe('delivery address and freight', () => {
       area_id: '330106',
       town_id: '330106004',
     })
-    expect(row(t, 2)).toBe('￥6.00')
+    expect(row(t, 2)).toBe('￥6')
     // a later quantity asks nothing more
     await openSheet(t)
     await t.click('[data-role="num-plus"]')
@@ -332,7 +332,7 @@ describe('delivery address and freight', () => {
 
   it('once the last address is gone, the next load shows no address and no freight', async () => {
     const t = await openDetail('?id=5')
-    expect([row(t, 1), row(t, 2)]).toEqual(['浙江省杭州市西湖区', '￥8.00'])
+    expect([row(t, 1), row(t, 2)]).toEqual(['浙江省杭州市西湖区', '￥8'])
     // the address book deleted its last row, and with it the slot
     await t.app.config.globalProperties.$store.setAddress('')
     server.use(http.get('*/api/user/selectList', () => HttpResponse.json({ status_code: 200, data: [] })))
@@ -363,7 +363,7 @@ describe('delivery address and freight', () => {
   })
 
   it.each([
-    ['a freight', 5, '￥8.00，实际以提交订单页面为准。'],
+    ['a freight', 5, '￥8，实际以提交订单页面为准。'],
     ['no freight', 2, '免运费，实际以提交订单页面为准。'],
   ])('"运费" explains %s', async (_name, id, text) => {
     const t = await openDetail('?id=' + id)
