@@ -137,6 +137,9 @@ describe('attribute taps', () => {
     expect(sheet(t)!.textContent).toContain('已选择：原味,礼盒装')
     expect(row(t, 0)).toBe('原味,礼盒装')
     await t.click('[data-role="spec-tag-1-0"]')
+    // with 袋装 chosen, 香辣 leads to no stock, and screen readers are told so
+    const disabled = (role: string) => t.find(`[data-role="${role}"]`)!.getAttribute('aria-disabled')
+    expect(['spec-tag-0-0', 'spec-tag-0-1', 'spec-tag-1-1'].map(disabled)).toEqual(['false', 'true', 'false'])
     await t.click('[data-role="spec-tag-0-1"]')
     expect(t.ui.toastTitles()).toEqual(['库存不足'])
     expect(sheet(t)!.textContent).toContain('已选择：原味,袋装')
