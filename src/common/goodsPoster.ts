@@ -19,6 +19,8 @@ import { NAME_LINE_WIDTH, firstLineTitle, roundedSquareImage, type Poster, type 
 export const GOODS_POSTER_SIZE = { width: 254, height: 450 } as const
 export const POSTER_SLOGAN = '岚禾邀您甄享好物！'
 export const AVATAR_FAILED = '获取头像失败'
+/** The share record's title of the goods pages until a poster gives one. */
+export const GOODS_SHARE_TITLE = '沐野'
 
 /** The poster's user block: avatar, nickname and slogan. */
 export interface PosterUserdata {

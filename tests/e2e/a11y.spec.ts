@@ -11,6 +11,7 @@ const MERCHANTS = '/pkgs/pkg0/pages/cooperation/cooperation'
 const RESULTS = '/pkgs/pkg1/pages/classGoodsSearch/classGoodsSearch'
 const CHECKOUT = '/pkgs/pkg1/pages/confirm-order/confirm-order'
 const ORDERS = '/pkgs/pkg3/pages/record/record'
+const STORE = '/pkgs/pkg4/pages/shop/shop'
 
 const SIGNED_IN = {
   token: 'demo-token-1',
@@ -40,6 +41,7 @@ const CASES: { name: string; route: string; signedIn?: boolean; shown: string }[
   { name: 'search results', route: `${RESULTS}?search_name=${encodeURIComponent('果')}&type=1`, shown: '.goods-card' },
   { name: '确认订单', route: `${CHECKOUT}?id=7&buy_num=1&price=45.80`, signedIn: true, shown: '[data-role="address-chosen"]' },
   { name: 'order list', route: ORDERS, signedIn: true, shown: '[data-role="row-0"]' },
+  { name: 'store front', route: `${STORE}?id=101`, shown: '[data-role="module-recommend"]' },
 ]
 
 test.describe('accessibility', () => {

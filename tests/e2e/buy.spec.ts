@@ -1,4 +1,4 @@
-import { test, expect, frame, seedStorage, demoSwitches } from './fixtures'
+import { test, expect, frame, seedStorage, demoSwitches, settled } from './fixtures'
 import type { Page } from '@playwright/test'
 
 const DETAIL = '/pkgs/pkg4/pages/shop-detail/shop-detail'
@@ -51,8 +51,11 @@ test('a rush goods: "发起拼团" signed out leads to sign-in and back; a spec 
   await detail.locator('[data-role="main-button"]').click()
   const sheet = detail.locator('[data-role="spec-sheet"]')
   await expect(sheet).toContainText('已选择：单盒装')
-  // the other box is sold out
-  await sheet.locator('[data-role="spec-tag-0-1"]').click()
+  // the other box is sold out: screen readers are told, and a tap still says so
+  const soldOut = sheet.locator('[data-role="spec-tag-0-1"]')
+  await expect(soldOut).toHaveAttribute('aria-disabled', 'true')
+  await settled(page)
+  await soldOut.click({ force: true })
   await expect(page.locator('.van-toast').getByText('库存不足')).toBeVisible()
   await expect(sheet).toContainText('已选择：单盒装')
   await sheet.locator('[data-role="spec-submit"]').click()

@@ -294,22 +294,3 @@ export const slicedCards = defineComponent({
     },
   },
 })
-
-/** A goods-card list: its props, one view per row, and the card's tap (none in the editor preview). */
-export const goodsList = defineComponent({
-  mixins: [cardTaps, slicedCards],
-  props: goodsListProps,
-  computed: {
-    allCards(): GoodsCardView[] {
-      return goodsCards(this.list)
-    },
-    cards(): GoodsCardView[] {
-      return drawnPart(this.allCards, this.drawn)
-    },
-  },
-  methods: {
-    open(c: GoodsCardView) {
-      if (!this.is_edit) this.openGoods(c.row[this.id_key], this.invite_store_id)
-    },
-  },
-})

@@ -85,7 +85,7 @@ describe('goods card', () => {
     ['goods/tea.png', cdn('tea.png')],
   ])('image %j loads %s, lazily', async (src, url) => {
     const { t } = await show({ list: [goods({ goods_master_image: src })] })
-    const img = t.find('.goods-card__img img')!
+    const img = t.find('.card__img img')!
     expect(img.getAttribute('src')).toBe(url)
     expect(img.getAttribute('loading')).toBe('lazy')
   })
@@ -117,7 +117,7 @@ describe('goods card', () => {
     state.shopFlag = true
     await t.flush()
     expect(t.find('.self-goods-list')!.classList.contains('is-rows')).toBe(true)
-    expect(t.frame().querySelectorAll('.goods-card__money.is-stacked')).toHaveLength(2)
+    expect(t.frame().querySelectorAll('.goods-card .card__money.is-stacked')).toHaveLength(2)
   })
 
   it('shows the empty notice for no goods, and the cards once goods are appended', async () => {

@@ -176,7 +176,7 @@ describe('class tabs', () => {
         .map((e) => e.textContent),
     ).toEqual(['手机通讯', '智能穿戴'])
     expect(t.find('[data-role="goods-title"]')!.textContent).toContain('数码家电')
-    expect(all(t, '.goods-card__img img')[0]!.getAttribute('src')).toContain(CDN)
+    expect(all(t, '.card__img img')[0]!.getAttribute('src')).toContain(CDN)
 
     await t.click('[data-role="sub-class-1"]')
     expect(t.storage.get('store_class_id')).toBe(702)

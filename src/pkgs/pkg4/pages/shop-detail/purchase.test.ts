@@ -9,6 +9,7 @@ import {
   attrIndexFor,
   confirmRoute,
   defaultSpec,
+  freightNumber,
   freightText,
   pickAddress,
   quantityWidth,
@@ -183,6 +184,20 @@ describe('address and freight', () => {
     ['abc', '免运费'],
   ])('freight %j reads %s', (freight, row) => {
     expect(freightText(freight)).toBe(row)
+  })
+
+  it.each([
+    ['8.00', 8],
+    ['8.50', 8.5],
+    [' 12.3 ', 12.3],
+    [6, 6],
+    ['0.00', 0],
+    ['', 0],
+    [null, 0],
+    ['abc', 0],
+    [{ v: 1 }, 0],
+  ])('an answered freight %j is the number %s', (freight, n) => {
+    expect(freightNumber(freight)).toBe(n)
   })
 })
 

@@ -217,6 +217,11 @@ export function freightQuery(goods: GoodsRecord, spec: GoodsSpec | null, num: nu
   }
 }
 
+/** The freight of an answer read as a number ("8.00" is 8, "8.50" is 8.5); 0 when it is none. */
+export function freightNumber(freight: unknown): number {
+  return toFen(freight) === null ? 0 : Number(text(freight).trim())
+}
+
 /** The "运费" row and the explanation: "￥" and the freight as it came when it is not 0, else free. */
 export function freightText(freight: unknown): string {
   return toFen(freight) ? '￥' + text(freight).trim() : FREE_FREIGHT

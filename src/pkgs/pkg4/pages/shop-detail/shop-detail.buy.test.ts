@@ -137,6 +137,9 @@ describe('attribute taps', () => {
     expect(sheet(t)!.textContent).toContain('已选择：原味,礼盒装')
     expect(row(t, 0)).toBe('原味,礼盒装')
     await t.click('[data-role="spec-tag-1-0"]')
+    // with 袋装 chosen, 香辣 leads to no stock, and screen readers are told so
+    const disabled = (role: string) => t.find(`[data-role="${role}"]`)!.getAttribute('aria-disabled')
+    expect(['spec-tag-0-0', 'spec-tag-0-1', 'spec-tag-1-1'].map(disabled)).toEqual(['false', 'true', 'false'])
     await t.click('[data-role="spec-tag-0-1"]')
     expect(t.ui.toastTitles()).toEqual(['库存不足'])
     expect(sheet(t)!.textContent).toContain('已选择：原味,袋装')
@@ -272,7 +275,7 @@ describe('delivery address and freight', () => {
     ['own goods: its own freight, no question', 47, '￥5.00', false],
     ['own goods without freight', 2, '免运费', false],
     ['source 3: its own freight', 23, '免运费', false],
-    ['source 1: the server is asked', 5, '￥8.00', true],
+    ['source 1: the server is asked, its answer read as a number', 5, '￥8', true],
     ['source 2: the server is asked', 20, '免运费', true],
   ])('%s', async (_name, id, freight, asks) => {
     const t = await openDetail('?id=' + id)
@@ -302,7 +305,7 @@ describe('delivery address and freight', () => {
       area_id: '330106',
       town_id: '330106004',
     })
-    expect(row(t, 2)).toBe('￥6.00')
+    expect(row(t, 2)).toBe('￥6')
     // a later quantity asks nothing more
     await openSheet(t)
     await t.click('[data-role="num-plus"]')
@@ -332,7 +335,7 @@ describe('delivery address and freight', () => {
 
   it('once the last address is gone, the next load shows no address and no freight', async () => {
     const t = await openDetail('?id=5')
-    expect([row(t, 1), row(t, 2)]).toEqual(['浙江省杭州市西湖区', '￥8.00'])
+    expect([row(t, 1), row(t, 2)]).toEqual(['浙江省杭州市西湖区', '￥8'])
     // the address book deleted its last row, and with it the slot
     await t.app.config.globalProperties.$store.setAddress('')
     server.use(http.get('*/api/user/selectList', () => HttpResponse.json({ status_code: 200, data: [] })))
@@ -363,7 +366,7 @@ describe('delivery address and freight', () => {
   })
 
   it.each([
-    ['a freight', 5, '￥8.00，实际以提交订单页面为准。'],
+    ['a freight', 5, '￥8，实际以提交订单页面为准。'],
     ['no freight', 2, '免运费，实际以提交订单页面为准。'],
   ])('"运费" explains %s', async (_name, id, text) => {
     const t = await openDetail('?id=' + id)

@@ -239,6 +239,8 @@ describe('the team poster', () => {
     const team = joinTeam(1, 1, { me: true, others: 1 })!
     const t = await openTeam(1, team)
     t.media.image('/cdn/' + team.members[1]!.avatar.split('/').pop(), null)
+    // until the poster is drawn the share record holds the app's own name and no path
+    expect(t.vm().share).toMatchObject({ title: '沐野', path: '' })
     await t.click('[data-role="team-invite"]')
     const canvas = t.media.lastCanvas()!
     const texts = canvas.texts()
