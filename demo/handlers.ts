@@ -36,6 +36,7 @@ import './areas/search.ts'
 import './areas/bargain.ts'
 import './areas/chat.ts'
 import './areas/wallet.ts'
+import './areas/storeOpening.ts'
 
 export const handlers: RequestHandler[] = areaHandlers()
 

@@ -207,6 +207,7 @@ describe('switches and reset', () => {
       viewerRole: 1,
       chatPeerAnswers: true,
       chatSendRefused: false,
+      storePlaces: 1,
     })
   })
 
