@@ -26,7 +26,7 @@ const PLACES = [
 
 /** The package price and the regional manager by province; others pay the national price. */
 const REGIONS: Record<string, { money: string; name: string; mobile: string; remake: string }> = {
-  浙江省: { money: '1980.00', name: '陈经理', mobile: '13905710001', remake: '浙江省招商负责人陈经理' },
+  浙江省: { money: '998.00', name: '陈经理', mobile: '13905710001', remake: '浙江省招商负责人陈经理' },
   广东省: { money: '2680.00', name: '黄经理', mobile: '13902000002', remake: '广东省招商负责人黄经理' },
   上海市: { money: '2980.00', name: '周经理', mobile: '13901600003', remake: '上海市招商负责人周经理' },
 }
