@@ -45,7 +45,7 @@ const REJECTED_INFO = {
   store_logo: '/cdn/store_logo_shanhuo.png',
   store_license: '/cdn/licence_shanhuo.png,/cdn/permit_food_shanhuo.png',
   store_description: '临安山核桃、笋干，产地直发',
-  goods_class_ids: '3',
+  goods_class_ids: '1',
   business_scope: '生鲜水果',
   store_registration: 'SC11233010500123',
   card_front: '/cdn/idcard_front_demo.png',
