@@ -102,7 +102,7 @@ export const switchDefs = {
   viewerRole: choice<0 | 1 | 2 | 3>("the demo user's role_type (grants on the friends list)", [0, 1, 2, 3], 1),
   chatPeerAnswers: choice<boolean>('chat: 林晓雨 reads and answers what the demo user sends her', onOff, true),
   chatSendRefused: choice<boolean>('chat: every message sent is refused', onOff, false),
-  storePlaces: choice<0 | 1>("store-opening places the demo user holds (before any spent)", [0, 1], 1),
+  storePlaces: choice<0 | 1>('store-opening places the demo user holds (before any spent)', [0, 1], 1),
 }
 
 export type SwitchName = keyof typeof switchDefs

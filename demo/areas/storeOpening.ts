@@ -99,7 +99,16 @@ function stamp(): string {
   return `${d.getFullYear()}${two(d.getMonth() + 1)}${two(d.getDate())}`
 }
 
-const REQUIRED = ['store_operator_mobile', 'store_operator', 'store_name', 'store_logo', 'store_license', 'business_scope', 'card_front', 'card_back']
+const REQUIRED = [
+  'store_operator_mobile',
+  'store_operator',
+  'store_name',
+  'store_logo',
+  'store_license',
+  'business_scope',
+  'card_front',
+  'card_back',
+]
 
 defineArea([
   // not the platform's envelope: the geocoding service's own body
@@ -110,7 +119,11 @@ defineArea([
     if (!q.get('long') || !q.get('lat') || !Number.isFinite(longitude) || !Number.isFinite(latitude))
       return Response.json({ status: '0', info: 'INVALID_PARAMS' })
     const { province, city } = nearest(longitude, latitude)
-    return Response.json({ status: '1', info: 'OK', regeocode: { formatted_address: province, addressComponent: { province, city } } })
+    return Response.json({
+      status: '1',
+      info: 'OK',
+      regeocode: { formatted_address: province, addressComponent: { province, city } },
+    })
   }),
 
   http.get('*/api/stores/applicationDetail', ({ request }) => {
@@ -200,7 +213,14 @@ defineArea([
     if (!user) return loggedOut()
     const id = new URL(request.url).searchParams.get('user_right_log_id')
     if (user.id !== DEMO_USER.id || id !== REJECTED_ID) return fail(404, '申请记录不存在')
-    return ok({ list: { id: Number(REJECTED_ID), order_no: opening.value.rejected.order_no, store_verify: 2, store_info: { ...REJECTED_INFO } } })
+    return ok({
+      list: {
+        id: Number(REJECTED_ID),
+        order_no: opening.value.rejected.order_no,
+        store_verify: 2,
+        store_info: { ...REJECTED_INFO },
+      },
+    })
   }),
 
   http.post('*/api/stores/consumed/add', async ({ request }) => {

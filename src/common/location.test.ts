@@ -6,7 +6,11 @@ import { LOCATION_FAILED, uniGetLocation, type LocatedPlace, type LocationHost }
 
 const PAGE = '/pkgs/pkg4/pages/storeApply/storeApply'
 
-async function locateWith(setup: (t: Awaited<ReturnType<typeof mountApp>>) => void, geocode = true, failure?: 'modal' | 'toast' | 'none') {
+async function locateWith(
+  setup: (t: Awaited<ReturnType<typeof mountApp>>) => void,
+  geocode = true,
+  failure?: 'modal' | 'toast' | 'none',
+) {
   const t = await mountApp({ signedIn: true, pages: stubPages([PAGE]) })
   await t.open(PAGE)
   setup(t)
@@ -31,9 +35,31 @@ describe('the location step', () => {
   it.each([
     ['no permission', (t: any) => (t.location.answer = { fail: 'getLocation:fail auth deny' })],
     ['a failed lookup', () => server.use(http.get('*/api/get_province', () => HttpResponse.error()))],
-    ['a body that is no JSON', () => server.use(http.get('*/api/get_province', () => new HttpResponse('<html>', { headers: { 'content-type': 'text/html' } })))],
-    ['the address under data', () => server.use(http.get('*/api/get_province', () => HttpResponse.json({ data: { regeocode: { addressComponent: { province: '浙江省', city: '杭州市' } } } })))],
-    ['no province', () => server.use(http.get('*/api/get_province', () => HttpResponse.json({ regeocode: { addressComponent: { province: [], city: [] } } })))],
+    [
+      'a body that is no JSON',
+      () =>
+        server.use(
+          http.get('*/api/get_province', () => new HttpResponse('<html>', { headers: { 'content-type': 'text/html' } })),
+        ),
+    ],
+    [
+      'the address under data',
+      () =>
+        server.use(
+          http.get('*/api/get_province', () =>
+            HttpResponse.json({ data: { regeocode: { addressComponent: { province: '浙江省', city: '杭州市' } } } }),
+          ),
+        ),
+    ],
+    [
+      'no province',
+      () =>
+        server.use(
+          http.get('*/api/get_province', () =>
+            HttpResponse.json({ regeocode: { addressComponent: { province: [], city: [] } } }),
+          ),
+        ),
+    ],
   ])('%s: the next step runs with empty texts and the modal tells why', async (_case, setup) => {
     const { t, seen } = await locateWith(setup)
     expect(seen).toEqual([[{ longitude: '', latitude: '', province: '', city: '' }, false]])
@@ -42,7 +68,11 @@ describe('the location step', () => {
 
   it('a municipality without a city keeps its province', async () => {
     const { seen } = await locateWith(() =>
-      server.use(http.get('*/api/get_province', () => HttpResponse.json({ regeocode: { addressComponent: { province: '北京市', city: [] } } }))),
+      server.use(
+        http.get('*/api/get_province', () =>
+          HttpResponse.json({ regeocode: { addressComponent: { province: '北京市', city: [] } } }),
+        ),
+      ),
     )
     expect(seen[0]).toEqual([{ longitude: 120.15507, latitude: 30.274085, province: '北京市', city: '' }, true])
   })

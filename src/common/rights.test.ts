@@ -8,7 +8,13 @@ const PAGE = '/pkgs/pkg2/pages/myMarket/myMarket'
 
 describe('the usable rights', () => {
   it('reads able_nums by key; a missing, text or empty count is absent', () => {
-    const counts = countsOf({ '1': { able_nums: 4 }, '3': { able_nums: '2' }, '7': { able_nums: 'abc' }, '8': {}, '9': { able_nums: '' } })
+    const counts = countsOf({
+      '1': { able_nums: 4 },
+      '3': { able_nums: '2' },
+      '7': { able_nums: 'abc' },
+      '8': {},
+      '9': { able_nums: '' },
+    })
     expect(counts).toEqual({ '1': 4, '3': 2 })
     expect(usableCount(counts, 7)).toBe(0)
     expect(countsOf(null)).toEqual({})

@@ -20,7 +20,12 @@ describe('the server upload', () => {
     server.use(
       http.post('*/api/upload_all', async ({ request }) => {
         const form = await request.formData()
-        seen.push({ token: request.headers.get('token'), auth: request.headers.get('authorization'), file: form.get('file'), fields: [...form.keys()] })
+        seen.push({
+          token: request.headers.get('token'),
+          auth: request.headers.get('authorization'),
+          file: form.get('file'),
+          fields: [...form.keys()],
+        })
         return HttpResponse.json({ status_code: 200, data: [{ url: 'https://img.example/a.png' }, { url: 'b' }] })
       }),
     )
@@ -39,7 +44,12 @@ describe('the server upload', () => {
   it('the indicator leaves the screen touchable while the file goes up', async () => {
     const t = await page()
     let release!: () => void
-    server.use(http.post('*/api/upload_all', () => new Promise<Response>((r) => (release = () => r(HttpResponse.json({ data: [{ url: 'u' }] }))))))
+    server.use(
+      http.post(
+        '*/api/upload_all',
+        () => new Promise<Response>((r) => (release = () => r(HttpResponse.json({ data: [{ url: 'u' }] })))),
+      ),
+    )
     t.media.nextPick([{ name: 'a.png' }])
     const got = ServerUpload(t.vm<ServerUploadHost>())
     await t.flush()

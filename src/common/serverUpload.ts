@@ -62,7 +62,11 @@ export async function ServerUpload(host: ServerUploadHost, opts: ServerUploadOpt
   }
   indicator.hide()
   if (url === '') {
-    host.$ports.ui.toast({ title: opts.failure ?? SERVER_UPLOAD_FAILED, icon: 'none', ...(opts.failDuration ? { duration: opts.failDuration } : {}) })
+    host.$ports.ui.toast({
+      title: opts.failure ?? SERVER_UPLOAD_FAILED,
+      icon: 'none',
+      ...(opts.failDuration ? { duration: opts.failDuration } : {}),
+    })
     return null
   }
   return url

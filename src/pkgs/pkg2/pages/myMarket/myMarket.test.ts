@@ -12,7 +12,8 @@ const QUOTA = ROUTE['myQuota/myQuota']
 const RECORDS = ROUTE['quotaRecord/quotaRecord']
 
 async function openMarket(rights?: unknown) {
-  if (rights !== undefined) server.use(http.get('*/api/user/right_list', () => HttpResponse.json({ status_code: 200, data: rights })))
+  if (rights !== undefined)
+    server.use(http.get('*/api/user/right_list', () => HttpResponse.json({ status_code: 200, data: rights })))
   const t = await mountApp({ signedIn: true, pages: stubPages([OPEN, QUOTA, RECORDS]) })
   const sent = t.requests()
   await t.open(PAGE)
@@ -21,7 +22,12 @@ async function openMarket(rights?: unknown) {
 
 describe('my market', () => {
   it('shows the user card, the counts that are numbers above 0, the actions and the banners', async () => {
-    const { t, sent } = await openMarket({ '8': { able_nums: 2 }, '7': { able_nums: 0 }, '3': { able_nums: '1' }, '1': { able_nums: 'abc' } })
+    const { t, sent } = await openMarket({
+      '8': { able_nums: 2 },
+      '7': { able_nums: 0 },
+      '3': { able_nums: '1' },
+      '1': { able_nums: 'abc' },
+    })
     expect(sent.paths()).toEqual(expect.arrayContaining(['user/getUserInfo', 'user/right_list', 'subBanner']))
     expect(sent.of('subBanner')[0].query).toEqual({ type: '2' })
     expect(t.find('[data-role="invite-code"]')!.textContent).toBe('LH1001')
@@ -32,7 +38,9 @@ describe('my market', () => {
   })
 
   it('a user with a store helps others open one', async () => {
-    server.use(http.get('*/api/user/getUserInfo', () => HttpResponse.json({ status_code: 200, data: { ...DEMO_USER, store_id: 12 } })))
+    server.use(
+      http.get('*/api/user/getUserInfo', () => HttpResponse.json({ status_code: 200, data: { ...DEMO_USER, store_id: 12 } })),
+    )
     const { t } = await openMarket()
     expect(t.find('[data-role="action-open"] [data-role="action-title"]')!.textContent).toBe('帮TA开店')
   })

@@ -15,7 +15,11 @@ type T = Awaited<ReturnType<typeof mountApp>>
 let uploads = 0
 function answerUploads() {
   uploads = 0
-  server.use(http.post('*/api/upload_all', () => HttpResponse.json({ status_code: 200, data: [{ url: `https://img.example/u${++uploads}.png` }] })))
+  server.use(
+    http.post('*/api/upload_all', () =>
+      HttpResponse.json({ status_code: 200, data: [{ url: `https://img.example/u${++uploads}.png` }] }),
+    ),
+  )
 }
 
 async function openForm(query = '') {
@@ -71,7 +75,19 @@ describe('the store opening form', () => {
   })
 
   it('a list shorter than six starts the picker at its last class', async () => {
-    server.use(http.get('*/api/classList', () => HttpResponse.json({ status_code: 200, data: { list: [{ id: 1, class_name: '生鲜水果' }, { id: 2, class_name: '休闲零食' }] } })))
+    server.use(
+      http.get('*/api/classList', () =>
+        HttpResponse.json({
+          status_code: 200,
+          data: {
+            list: [
+              { id: 1, class_name: '生鲜水果' },
+              { id: 2, class_name: '休闲零食' },
+            ],
+          },
+        }),
+      ),
+    )
     const { t } = await openForm()
     await chooseClass(t)
     expect(t.find('[data-role="class-name"]')!.textContent).toBe('休闲零食')
@@ -109,7 +125,10 @@ describe('the store opening form', () => {
     await upload(t, 'permit-add')
     expect(permits(t)).toEqual(['https://img.example/u2.png', 'https://img.example/u4.png'])
     ;(t.frame().querySelectorAll('[data-role="permit"] img')[1] as HTMLElement).click()
-    expect(t.media.previews.at(-1)).toEqual({ urls: ['https://img.example/u3.png', 'https://img.example/u2.png', 'https://img.example/u4.png'], current: 2 })
+    expect(t.media.previews.at(-1)).toEqual({
+      urls: ['https://img.example/u3.png', 'https://img.example/u2.png', 'https://img.example/u4.png'],
+      current: 2,
+    })
     await t.click('[data-role="permit-x"]')
     expect(permits(t)).toEqual(['https://img.example/u4.png'])
   })
@@ -169,7 +188,11 @@ describe('the store opening form', () => {
     await upload(t, 'back-tile')
     let release!: () => void
     server.use(
-      http.post('*/api/stores/consumed/add', () => new Promise<Response>((r) => (release = () => r(HttpResponse.json({ status_code: 400, message: '您暂无可用名额' }))))),
+      http.post(
+        '*/api/stores/consumed/add',
+        () =>
+          new Promise<Response>((r) => (release = () => r(HttpResponse.json({ status_code: 400, message: '您暂无可用名额' })))),
+      ),
     )
     ;(t.find('[data-role="submit"]') as HTMLElement).click()
     ;(t.find('[data-role="submit"]') as HTMLElement).click()
@@ -229,7 +252,11 @@ describe('the store opening form', () => {
   })
 
   it('a loaded application without its fields fills nothing and shows no empty pictures', async () => {
-    server.use(http.get('*/api/stores/consumed/first', () => HttpResponse.json({ status_code: 200, data: { list: { order_no: 123, store_info: { store_name: '半个' } } } })))
+    server.use(
+      http.get('*/api/stores/consumed/first', () =>
+        HttpResponse.json({ status_code: 200, data: { list: { order_no: 123, store_info: { store_name: '半个' } } } }),
+      ),
+    )
     const { t } = await openForm('?id=9')
     expect(t.find('[data-role="order-no"]')!.textContent).toBe('123')
     expect((t.find('[data-role="store-name"]') as HTMLInputElement).value).toBe('半个')

@@ -99,7 +99,9 @@ describe('the store package', () => {
   })
 
   it('a page copy without a payment password refuses a balance payment', async () => {
-    server.use(http.get('*/api/user/getUserInfo', () => HttpResponse.json({ status_code: 200, data: { ...DEMO_USER, pay_password: 0 } })))
+    server.use(
+      http.get('*/api/user/getUserInfo', () => HttpResponse.json({ status_code: 200, data: { ...DEMO_USER, pay_password: 0 } })),
+    )
     const { t, sent } = await openApply()
     await t.click('[data-role="buy"]')
     await t.click('[data-role="pay-3"]')
@@ -126,17 +128,20 @@ describe('the store package', () => {
     expect(sent.of('user/getUserInfo')).toHaveLength(2)
   })
 
-  it.each<['fail' | 'cancel']>([['fail'], ['cancel']])('a payment that ends in %s: the modal "支付失败" and the sheet closes', async (outcome) => {
-    const { t, sent } = await openApply()
-    t.ui.autoAnswerModal = true
-    t.payment.next(outcome)
-    await t.click('[data-role="buy"]')
-    await t.click('[data-role="confirm"]')
-    await t.flush()
-    expect(t.ui.modals.at(-1)).toMatchObject({ title: '支付失败', showCancel: false })
-    expect(has(t, 'pay-sheet')).toBe(false)
-    expect(sent.of('user/getUserInfo')).toHaveLength(1)
-  })
+  it.each<['fail' | 'cancel']>([['fail'], ['cancel']])(
+    'a payment that ends in %s: the modal "支付失败" and the sheet closes',
+    async (outcome) => {
+      const { t, sent } = await openApply()
+      t.ui.autoAnswerModal = true
+      t.payment.next(outcome)
+      await t.click('[data-role="buy"]')
+      await t.click('[data-role="confirm"]')
+      await t.flush()
+      expect(t.ui.modals.at(-1)).toMatchObject({ title: '支付失败', showCancel: false })
+      expect(has(t, 'pay-sheet')).toBe(false)
+      expect(sent.of('user/getUserInfo')).toHaveLength(1)
+    },
+  )
 
   it("a refused order tells the server's word", async () => {
     server.use(http.post('*/api/stores/payStore', () => HttpResponse.json({ status_code: 400, message: '套餐已下架' })))
@@ -212,12 +217,19 @@ describe('the store package', () => {
         application_city: '杭州市',
       })
       expect(t.text()).toContain('感谢您提交咨询！')
-      expect(t.find('[data-role="thanks-line"]')!.textContent).toBe('系统已通知浙江省招商负责人陈经理，稍后将为您回电联系，请稍候！')
+      expect(t.find('[data-role="thanks-line"]')!.textContent).toBe(
+        '系统已通知浙江省招商负责人陈经理，稍后将为您回电联系，请稍候！',
+      )
     })
 
     it.each([
       ['a failed exchange', () => HttpResponse.error(), ['网络错误,请重试'], []],
-      ['409', () => HttpResponse.json({ status_code: 409, message: '账号已停用' }), [], [{ title: '账号已停用', showCancel: false, confirmText: '我知道了' }]],
+      [
+        '409',
+        () => HttpResponse.json({ status_code: 409, message: '账号已停用' }),
+        [],
+        [{ title: '账号已停用', showCancel: false, confirmText: '我知道了' }],
+      ],
     ])('%s', async (_case, answer, toasts, modals) => {
       server.use(http.post('*/api/stores/application', answer))
       const { t } = await openApply()

@@ -21,7 +21,15 @@ const BACK = { text: '返回我的市场', target: 'back' }
 const RECORDS = { text: '查看申请记录', target: ROUTE['quotaUsageRecord/quotaUsageRecord'] }
 
 const ROWS: Readonly<Record<SubmitResultType, ResultRow>> = {
-  0: { title: '请求结果', icon: 'icon_trading@2x.png', line1: '正在加载...', line2: '', codeLabel: '', first: null, second: null },
+  0: {
+    title: '请求结果',
+    icon: 'icon_trading@2x.png',
+    line1: '正在加载...',
+    line2: '',
+    codeLabel: '',
+    first: null,
+    second: null,
+  },
   1: {
     title: '名额转移申请提示',
     icon: 'icon_successful@2x.png',

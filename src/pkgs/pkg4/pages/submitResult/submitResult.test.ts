@@ -21,7 +21,12 @@ const title = (t: Awaited<ReturnType<typeof mountApp>>) => t.find('[data-role="t
 
 describe('the request result page', () => {
   it.each([
-    [{ type: '2', code: 'KD2026' }, '开通店铺申请提示', ['您为对方申请开通店铺的资料已提交!', '请等待平台审核!'], '申请单号 : KD2026'],
+    [
+      { type: '2', code: 'KD2026' },
+      '开通店铺申请提示',
+      ['您为对方申请开通店铺的资料已提交!', '请等待平台审核!'],
+      '申请单号 : KD2026',
+    ],
     [{ type: '2' }, '开通店铺申请提示', ['您为对方申请开通店铺的资料已提交!', '请等待平台审核!'], '申请单号 : '],
     [{ type: '1', code: 'ZY1' }, '名额转移申请提示', ['名额转移成功,请及时通知接收人'], '申请单号 : ZY1'],
   ])('%o', async (query, heading, lines, code) => {
@@ -35,15 +40,18 @@ describe('the request result page', () => {
     expect(t.find('[data-role="second"]')!.textContent!.trim()).toBe('查看申请记录')
   })
 
-  it.each([[null], [{ type: '7', code: 'x' }], [{ type: 'abc' }]])('without a known type: the loading row and no buttons (%o)', async (query) => {
-    const t = await openResult(query)
-    expect(title(t)).toBe('请求结果')
-    expect(t.text()).toContain('正在加载...')
-    expect(t.find('[data-role="code"]')).toBeNull()
-    expect(t.find('[data-role="first"]')).toBeNull()
-    expect(t.find('[data-role="second"]')).toBeNull()
-    expect(t.find('img')!.getAttribute('src')).toContain('icon_trading@2x.png')
-  })
+  it.each([[null], [{ type: '7', code: 'x' }], [{ type: 'abc' }]])(
+    'without a known type: the loading row and no buttons (%o)',
+    async (query) => {
+      const t = await openResult(query)
+      expect(title(t)).toBe('请求结果')
+      expect(t.text()).toContain('正在加载...')
+      expect(t.find('[data-role="code"]')).toBeNull()
+      expect(t.find('[data-role="first"]')).toBeNull()
+      expect(t.find('[data-role="second"]')).toBeNull()
+      expect(t.find('img')!.getAttribute('src')).toContain('icon_trading@2x.png')
+    },
+  )
 
   it('"返回我的市场" goes beneath the replaced form; "查看申请记录" takes the page\'s place', async () => {
     const t = await openResult({ type: '2', code: 'A1' })
