@@ -39,6 +39,7 @@ import './areas/wallet.ts'
 import './areas/groupTickets.ts'
 import './areas/luckyDraw.ts'
 import './areas/scratch.ts'
+import './areas/storeOpening.ts'
 
 export const handlers: RequestHandler[] = areaHandlers()
 

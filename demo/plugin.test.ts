@@ -212,6 +212,7 @@ describe('switches and reset', () => {
       scratchPlay: 'won',
       scratchExpired: false,
       storeOwner: false,
+      storePlaces: 1,
     })
   })
 

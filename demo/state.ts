@@ -113,6 +113,7 @@ export const switchDefs = {
   scratchPlay: choice<ScratchPlay>('scratch-card play answers', ['won', 'lost', 'refused', 'refusedWithData', 'error'], 'won'),
   scratchExpired: choice<boolean>('scratch-card answers 402 (login expired)', onOff, false),
   storeOwner: choice<boolean>('the demo user owns an online store (山野农特产馆)', onOff, false),
+  storePlaces: choice<0 | 1>('store-opening places the demo user holds (before any spent)', [0, 1], 1),
 }
 
 export type SwitchName = keyof typeof switchDefs

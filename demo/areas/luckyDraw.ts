@@ -63,17 +63,18 @@ function issueRow(issue: DemoLuckIssue, mine: boolean) {
   }
 }
 
-defineArea([
-  http.get('*/api/user/right_list', ({ request }) => {
-    const user = authUser(request)
-    if (!user) return loggedOut()
-    const held = user.id === DEMO_USER.id ? drawState.value.rights : {}
-    const data: Record<string, { right_id: number; able_nums: number }> = {}
-    for (let key = 1; key <= CHANCE_KEY; key++)
-      data[String(key)] = { right_id: key, able_nums: key === CHANCE_KEY ? chancesOf(request) : (held[key] ?? 0) }
-    return ok(data)
-  }),
+/**
+ * What the draws add to a user's rights (`user/right_list` of the store-opening area answers
+ * them all): the rights won so far, and the draw chances under their own key.
+ */
+export function drawRights(request: Request, userId: number): Record<number, number> {
+  const held = userId === DEMO_USER.id ? drawState.value.rights : {}
+  return { ...held, [CHANCE_KEY]: chancesOf(request) }
+}
 
+export const DRAW_CHANCE_KEY = CHANCE_KEY
+
+defineArea([
   http.get('*/api/user/user_prizes_list', () => ok(WINNERS)),
 
   http.get('*/api/user/prizes_start', async ({ request }) => {

@@ -7,7 +7,7 @@ import { http, HttpResponse } from 'msw'
 import { defineArea } from '../area.ts'
 import { fail, ok } from '../respond.ts'
 import { registerState } from '../state.ts'
-import { authUser, LOGGED_OUT } from './user.ts'
+import { authUser, LOGGED_OUT, users } from './user.ts'
 
 /** Where the app's settings point in the demo. */
 export const UPLOAD_PATH = '/api/__demo/upload'
@@ -62,6 +62,7 @@ function putObject(key: string, type: string, bytes: Uint8Array) {
 }
 
 let chatFiles = 0
+let serverFiles = 0
 
 /** Keeps a file the chat sends (a picture, a recording, a video) and answers its address. */
 export function storeChatFile(type: string, bytes: Uint8Array): string | null {
@@ -108,6 +109,23 @@ defineArea([
     const bytes = new Uint8Array(await file.arrayBuffer())
     putObject(key, file.type, bytes)
     return HttpResponse.json({ key, hash: 'demo' + bytes.length.toString(16) })
+  }),
+
+  // the platform's own upload: the login token, raw, in the header "token"
+  http.post('*/api/upload_all', async ({ request }) => {
+    const token = request.headers.get('token')?.trim() ?? ''
+    if (token === '' || !users.value.some((u) => u.token === token)) return fail(LOGGED_OUT, '登录已过期, 请重新登录')
+    let file: FormDataEntryValue | null
+    try {
+      file = (await request.formData()).get('file')
+    } catch {
+      return fail(400, '请上传文件')
+    }
+    if (file === null || typeof file === 'string' || file.size === 0) return fail(400, '请上传文件')
+    if (file.size > MAX_BYTES) return fail(413, '文件过大')
+    const key = `srv-${Date.now().toString(36)}-${++serverFiles}`
+    putObject(key, file.type, new Uint8Array(await file.arrayBuffer()))
+    return ok([{ url: UPFILE_PREFIX + key }])
   }),
 
   // a stored picture; any other name goes on to the placeholder pictures

@@ -65,16 +65,44 @@ export interface UploadHost {
   $upfile: string
 }
 
+/** One picture from the camera or the album (both by default); null when none was picked. */
+export async function pickOneImage(media: MediaPort, sources: MediaSource[] = ['camera', 'album']): Promise<PickedFile | null> {
+  try {
+    const [file] = await media.pickImages({ count: 1, sourceType: sources })
+    return file ?? null
+  } catch {
+    // cancelled, or the picker could not open: nothing to tell
+    return null
+  }
+}
+
+/** An upload's loading indicator: shown at most once, hidden once, whichever step ends first. */
+export function heldIndicator(show: () => () => void): { show(): void; hide(): void } {
+  let hide: (() => void) | undefined
+  return {
+    show() {
+      hide ??= show()
+    },
+    hide() {
+      hide?.()
+      hide = undefined
+    },
+  }
+}
+
+/** An upload's answer as JSON: parsed already, or parsed from its text; undefined when it is no JSON. */
+export function uploadAnswer(body: unknown): unknown {
+  if (typeof body !== 'string') return body
+  try {
+    return JSON.parse(body)
+  } catch {
+    return undefined
+  }
+}
+
 /** The key of the storage's answer: JSON (parsed or as text) with a non-empty `key`, else ''. */
 export function answeredKey(body: unknown): string {
-  let parsed = body
-  if (typeof body === 'string') {
-    try {
-      parsed = JSON.parse(body)
-    } catch {
-      return ''
-    }
-  }
+  const parsed = uploadAnswer(body)
   return isRecord(parsed) ? text(parsed.key).trim() : ''
 }
 
@@ -93,22 +121,12 @@ export async function cloudImageUpload(
   if (!media) return null
   const say = (title: string, duration?: number) =>
     ui.toast({ title, icon: 'none', ...(duration ? { duration } : {}), ...(form.position ? { position: form.position } : {}) })
-  let held: ReturnType<typeof ui.showLoading> | undefined
-  const showLoading = () => {
-    held ??= ui.showLoading({ title: '', mask: true })
-  }
-  const hideLoading = () => {
-    if (held !== undefined) ui.hideLoading(held)
-    held = undefined
-  }
+  const { show: showLoading, hide: hideLoading } = heldIndicator(() => {
+    const held = ui.showLoading({ title: '', mask: true })
+    return () => ui.hideLoading(held)
+  })
 
-  let file: PickedFile | undefined
-  try {
-    ;[file] = await media.pickImages({ count: 1, sourceType: form.sources ?? ['camera', 'album'] })
-  } catch {
-    // cancelled, or the picker could not open: nothing to tell
-    return null
-  }
+  const file = await pickOneImage(media, form.sources)
   if (!file) return null
   if (form.loadingBeforeSizeTest) showLoading()
   if (!(file.size < UPLOAD_SIZE_LIMIT)) {

@@ -12,6 +12,8 @@ export const NET = {
   checkTilde: '网络错误,请检查网络~',
   checkThenRetry: '请检查网络后重试!',
   retryBare: '网络错误,请重试',
+  /** the rights counts and the red-packet pool */
+  failRetry: '网络失败,请重试!',
   checkWide: '网络错误，请检查网络！',
   /** full-width punctuation, as the order pages' cancel and help-buy calls word it */
   checkOut: '网络错误，请检出网络！',

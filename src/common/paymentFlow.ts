@@ -12,6 +12,7 @@ import type { ComponentPublicInstance } from 'vue'
 import { paymentOf, type PayOutcome, type PayProvider } from '@/platform/payment'
 import { isRecord, messageOf, text } from '@/types/api'
 import { formatYuan } from '@/utils/money'
+import type { UserInfo } from '@/types/user'
 import { isOk } from './request'
 import { checkPayPassword, forgetPayPassword, requirePayPassword, type PayPasswordPad, type PayPasswordVia } from './payPassword'
 
@@ -111,7 +112,12 @@ export interface PaymentFlowOptions {
    * The payment-password step before a balance payment, checked through `via`; null: a
    * balance payment goes straight to the order call.
    */
-  password: { via: PayPasswordVia; pad: () => PayPasswordPad | null | undefined } | null
+  password: {
+    via: PayPasswordVia
+    pad: () => PayPasswordPad | null | undefined
+    /** the record whose `pay_password` counts (a page's own copy); the held user record by default */
+    user?: () => UserInfo | null | undefined
+  } | null
   /** The page's order call. */
   order: () => Promise<OrderAnswer>
   /** A touch-blocking loading indicator while the order call runs, hidden when it answers. */
@@ -170,7 +176,7 @@ export class PaymentFlow {
         return
       }
       if (payKindOf(this.#o.kind()) === BALANCE && this.#o.password) {
-        requirePayPassword(this.#host, () => this.openPad())
+        requirePayPassword(this.#host, () => this.openPad(), this.#o.password.user?.() ?? undefined)
         return
       }
       ordering = true

@@ -11,6 +11,7 @@ import { createBrowserWechat, createDemoWechat } from './wechat'
 import { createBrowserSpeech } from './speech'
 import { createBrowserMedia } from './media'
 import { createBrowserAudio } from './audio'
+import { createBrowserLocation } from './location'
 import { createBrowserPayment, createDemoCashier } from './payment'
 import { createTencentChat } from './chat/tencentAdapter'
 import { createDeferredChat, type SdkFactory } from './chat/deferredChat'
@@ -61,6 +62,7 @@ export function browserPorts(): Ports {
     speech: createBrowserSpeech(),
     media: createBrowserMedia(),
     audio: createBrowserAudio(),
+    location: createBrowserLocation(),
     // a browser has no phone payment service; the demo shows its cashier sheet
     payment: import.meta.env.MODE === 'demo' ? createDemoCashier() : createBrowserPayment(),
     // the demo platform has no chat cloud: an in-memory chat service stands in

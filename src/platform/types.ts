@@ -8,6 +8,7 @@ import type { WechatPort } from './wechat'
 import type { MediaPort } from './media'
 import type { PaymentPort } from './payment'
 import type { AudioPort } from './audio'
+import type { LocationPort } from './location'
 
 export interface StoragePort {
   get<T = unknown>(key: string): T | undefined
@@ -198,6 +199,7 @@ export interface Ports {
   media?: MediaPort
   payment?: PaymentPort
   audio?: AudioPort
+  location?: LocationPort
   speech: SpeechPort
   chat: ChatPort
 }

@@ -19,6 +19,7 @@ import { createSpeechDouble } from './speechDouble'
 import { createMediaDouble, type MediaDouble } from './mediaDouble'
 import { createPaymentDouble, type PaymentDouble } from './paymentDouble'
 import { createAudioDouble, type AudioDouble } from './audioDouble'
+import { createLocationDouble, type LocationDouble } from './locationDouble'
 import { createMemoryChat } from '../chat/memoryChat'
 import { recordRequests, type SentRequests } from './requests'
 
@@ -61,6 +62,8 @@ export interface Harness extends InstalledApp {
   payment: PaymentDouble
   /** the default audio port (a test that passes its own uses that instead) */
   audio: AudioDouble
+  /** the default location port (a test that passes its own uses that instead) */
+  location: LocationDouble
   storage: Ports['storage']
   /** routes on the stack, bottom first */
   stack(): string[]
@@ -97,6 +100,7 @@ export async function mountApp(opts: HarnessOptions = {}): Promise<Harness> {
   const media = createMediaDouble()
   const payment = createPaymentDouble()
   const audio = createAudioDouble()
+  const location = createLocationDouble()
   const ports: Ports = {
     storage,
     http: createFetchHttp(),
@@ -110,6 +114,7 @@ export async function mountApp(opts: HarnessOptions = {}): Promise<Harness> {
     media,
     payment,
     audio,
+    location,
     ...opts.ports,
   }
   const fixtures = opts.pages ?? {}
@@ -160,6 +165,7 @@ export async function mountApp(opts: HarnessOptions = {}): Promise<Harness> {
     media,
     payment,
     audio,
+    location,
     storage,
     stack: () => router.getCurrentPages().map((p) => p.route),
     top,

@@ -1,0 +1,45 @@
+// The phone's position. In a browser: the Geolocation API, whose coordinates are WGS-84,
+// the system the platform's reverse geocoding expects.
+
+/** Every failure rejects with this: no permission, no fix, no geolocation at all. */
+export interface LocationFailure {
+  errMsg: string
+}
+
+export interface Position {
+  longitude: number
+  latitude: number
+}
+
+export interface GetPositionOptions {
+  /** the only system a browser gives */
+  type?: 'wgs84'
+  /** ms; default 15000 */
+  timeout?: number
+}
+
+export interface LocationPort {
+  getPosition(opts?: GetPositionOptions): Promise<Position>
+}
+
+const DEFAULT_TIMEOUT = 15000
+
+export function createBrowserLocation(geo: Geolocation | undefined = globalThis.navigator?.geolocation): LocationPort {
+  return {
+    getPosition(opts = {}) {
+      if (!geo) return Promise.reject<Position>({ errMsg: 'getLocation:fail no geolocation' })
+      return new Promise((resolve, reject) => {
+        geo.getCurrentPosition(
+          (p) => resolve({ longitude: p.coords.longitude, latitude: p.coords.latitude }),
+          (err) => reject({ errMsg: 'getLocation:fail ' + (err.code === 1 ? 'auth deny' : err.message || 'no position') }),
+          { enableHighAccuracy: false, timeout: opts.timeout ?? DEFAULT_TIMEOUT, maximumAge: 60_000 },
+        )
+      })
+    },
+  }
+}
+
+/** The port of a page's port set, typed; null when the set has none. */
+export function locationOf(ports: { readonly location?: LocationPort }): LocationPort | null {
+  return ports.location ?? null
+}
