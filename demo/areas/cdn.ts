@@ -127,7 +127,7 @@ const GLYPH_RULES: readonly [RegExp, Glyph][] = [
   [/cause|love|like/, 'heart'],
   [/province|city|area|location|address/, 'pin'],
   [/screen|filter/, 'funnel'],
-  [/share/, 'share'],
+  [/share|transfer/, 'share'],
   [/add|plus/, 'plus'],
   [/found|find|discover/, 'compass'],
   [/head|avatar|tab_my|_my[@.]|mine|user/, 'person'],

@@ -7,7 +7,8 @@ import { defineArea } from '../area.ts'
 import { fail, ok } from '../respond.ts'
 import { registerState, switches } from '../state.ts'
 import { DEMO_USER } from '../fixtures/users.ts'
-import { DEMO_PLACES, demoFriends, type DemoFriend } from '../fixtures/friends.ts'
+import { DEMO_PLACES, demoFriends, demoLedger, type DemoFriend, type DemoLedgerRow } from '../fixtures/friends.ts'
+import { timeText } from '../fixtures/orders.ts'
 import { authUser, LOGGED_OUT, users } from './user.ts'
 import { collectedGoods } from './goods.ts'
 import { followedStores } from './stores.ts'
@@ -22,6 +23,32 @@ export const places = registerState(
   'places',
   () => ({ [String(DEMO_USER.id)]: { ...DEMO_PLACES } }) as Record<string, typeof DEMO_PLACES>,
 )
+
+/** Each user's place ledger, newest first: what was gained and what was given. */
+export const ledgers = registerState(
+  'placeLedger',
+  () => ({ [String(DEMO_USER.id)]: demoLedger() }) as Record<string, DemoLedgerRow[]>,
+)
+export const LEDGER_PAGE_SIZE = 10
+
+function ledgerOf(userId: number): DemoLedgerRow[] {
+  return (ledgers.value[String(userId)] ??= [])
+}
+
+/** A gift joins the giver's ledger as a row that lowered the places. */
+function recordGift(userId: number, type: 0 | 1, friend: DemoFriend) {
+  const rows = ledgerOf(userId)
+  rows.unshift({
+    id: Math.max(0, ...rows.map((r) => r.id)) + 1,
+    type,
+    remake: '赠送好友',
+    create_time: timeText(Date.now()),
+    extension_num: 0,
+    income: 1,
+    real_name: friend.nickname,
+    mobile: friend.mobile,
+  })
+}
 
 export function friendsOf(userId: number): DemoFriend[] {
   return (friends.value[String(userId)] ??= [])
@@ -86,6 +113,7 @@ defineArea([
     if (friend.extension_level) return fail(400, '该好友已开通998大礼包')
     mine.extension_count--
     friend.extension_level = 1
+    recordGift(user.id, 0, friend)
     return ok(null, '赠送成功')
   }),
 
@@ -99,7 +127,16 @@ defineArea([
     if (friend.is_help) return fail(400, '该好友已是荣誉用户')
     mine.help_count--
     friend.is_help = 1
+    recordGift(user.id, 1, friend)
     return ok(null, '赠送成功')
+  }),
+
+  http.get('*/api/coupon/extensionList', ({ request }) => {
+    const user = authUser(request)
+    if (!user) return loggedOut()
+    const page = Math.max(1, Number(new URL(request.url).searchParams.get('page')) || 1)
+    const rows = ledgerOf(user.id)
+    return ok({ total: rows.length, list: structuredClone(rows.slice((page - 1) * LEDGER_PAGE_SIZE, page * LEDGER_PAGE_SIZE)) })
   }),
 
   http.get('*/api/coupon/setRole', ({ request }) => {

@@ -10,7 +10,7 @@ import { registerState, switches } from '../state.ts'
 import { compareYuan, subYuan } from '../../src/utils/money.ts'
 import { DEMO_USER } from '../fixtures/users.ts'
 import { authUser, LOGGED_OUT } from './user.ts'
-import { onCashier, payOrderData } from './checkout.ts'
+import { now, onCashier, payOrderData } from './checkout.ts'
 import { DRAW_CHANCE_KEY, drawRights } from './luckyDraw.ts'
 
 export const OPENING_REFUSED = 400
@@ -57,10 +57,11 @@ const REJECTED_INFO = {
 interface Application {
   order_no: string
   user_id: number
+  created_at?: string
   fields: Record<string, string>
 }
 
-const opening = registerState('storeOpening', () => ({
+export const opening = registerState('storeOpening', () => ({
   serial: 0,
   /** places spent per user */
   spent: {} as Record<string, number>,
@@ -73,13 +74,13 @@ const opening = registerState('storeOpening', () => ({
   rejected: { order_no: 'KD202612180031', resubmitted: false },
 }))
 
-function placesLeft(userId: number): number {
+export function placesLeft(userId: number): number {
   const held = userId === DEMO_USER.id ? switches.value.storePlaces : 0
   const bought = opening.value.bought[String(userId)] ?? 0
   return Math.max(0, held + bought - (opening.value.spent[String(userId)] ?? 0))
 }
 
-function field(body: Record<string, unknown>, name: string): string {
+export function field(body: Record<string, unknown>, name: string): string {
   const v = body[name]
   return typeof v === 'string' ? v.trim() : ''
 }
@@ -94,7 +95,7 @@ function nearest(longitude: number, latitude: number) {
   return best
 }
 
-function stamp(): string {
+export function stamp(): string {
   const d = new Date()
   const two = (n: number) => String(n).padStart(2, '0')
   return `${d.getFullYear()}${two(d.getMonth() + 1)}${two(d.getDate())}`
@@ -238,7 +239,12 @@ defineArea([
     const uid = String(user.id)
     s.spent[uid] = (s.spent[uid] ?? 0) + 1
     const order_no = 'KD' + stamp() + String(++s.serial).padStart(4, '0')
-    s.applications.push({ order_no, user_id: user.id, fields: Object.fromEntries(REQUIRED.map((f) => [f, field(body, f)])) })
+    s.applications.push({
+      order_no,
+      user_id: user.id,
+      created_at: now(),
+      fields: Object.fromEntries(REQUIRED.map((f) => [f, field(body, f)])),
+    })
     return ok({ order_no }, '提交成功')
   }),
 

@@ -17,6 +17,10 @@ export type SmsCodeType = (typeof SmsCodeType)[keyof typeof SmsCodeType]
 /** 1, then 3 to 9, then nine digits: the whole text. */
 export const PHONE_PATTERN = /^1(3|4|5|6|7|8|9)\d{9}$/
 
+/** what a phone field says before anything is sent */
+export const NO_PHONE = '请先输入您的手机号码!'
+export const BAD_PHONE = '请输入正确的手机号码!'
+
 export function isPhone(value: unknown): boolean {
   return typeof value === 'string' && PHONE_PATTERN.test(value)
 }
