@@ -54,6 +54,12 @@ export interface StorageSchema {
   recommend_switch: boolean
   /** the user who shared the group-ticket page */
   giftPackGroup_sharer_id: string
+  /** the goods handed to the store goods editor: a supply goods to list, or a store goods to edit */
+  addGoods: Record<string, unknown>
+  /** the supply goods just listed, with is_select 1, for the list it was picked from */
+  added_goods: Record<string, unknown>
+  /** "true": goods management reloads on its next show */
+  gm_reload: string
 }
 
 export type StorageKey = keyof StorageSchema
@@ -82,6 +88,9 @@ export const STORAGE_KEYS: { readonly [K in StorageKey]: K } = {
   store_class_id: 'store_class_id',
   recommend_switch: 'recommend_switch',
   giftPackGroup_sharer_id: 'giftPackGroup_sharer_id',
+  addGoods: 'addGoods',
+  added_goods: 'added_goods',
+  gm_reload: 'gm_reload',
 }
 
 /** The stored value as written; nothing checks its shape. */

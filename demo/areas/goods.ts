@@ -1,6 +1,7 @@
 // Goods of the online stores: the goods detail, the browse log and collections.
 
 import { http } from 'msw'
+import { ownStoreGoodsDetail } from './supply.ts'
 import { defineArea } from '../area.ts'
 import { fail, ok, readBody } from '../respond.ts'
 import { registerState, switches } from '../state.ts'
@@ -39,7 +40,7 @@ export function collectedGoods(userId: number): number[] {
 const HOST = SUPPLY_IMAGE_HOST.replace(/\./g, '\\.')
 const SUPPLY_ANY = new RegExp(`(?:https?:)?//${HOST}/`, 'g')
 
-function localiseImages<T>(value: T, origin: string): T {
+export function localiseImages<T>(value: T, origin: string): T {
   return JSON.parse(JSON.stringify(value).replace(SUPPLY_ANY, origin + '/cdn/')) as T
 }
 
@@ -110,6 +111,8 @@ defineArea([
   http.get('*/api/goodsDetail', ({ request }) => {
     const url = new URL(request.url)
     const g = findGoods(url.searchParams.get('store_goods_id'))
+    const own = ownStoreGoodsDetail(url.searchParams.get('store_goods_id'), url.origin)
+    if (own) return ok(own)
     if (!g) return fail(400, GOODS_MISSING)
     return ok(localiseImages(detailOf(g, authUser(request)?.id ?? null), url.origin))
   }),

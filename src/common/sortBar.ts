@@ -82,3 +82,9 @@ export const STORE_ITEM = 4
 export function searchNav(): NavItem[] {
   return [...storeNav().slice(0, STORE_ITEM), { title: '店铺', key: '', sort: false, type: true }]
 }
+
+/** Supply search's bar: 综合, three sortable items, then 筛选, which opens the filter panel. */
+export const FILTER_ITEM = 4
+export function supplyNav(): NavItem[] {
+  return [...storeNav().slice(0, FILTER_ITEM), { title: '筛选', key: '', sort: false, type: true }]
+}
