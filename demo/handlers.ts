@@ -41,6 +41,7 @@ import './areas/luckyDraw.ts'
 import './areas/scratch.ts'
 import './areas/storeOpening.ts'
 import './areas/storePlaces.ts'
+import './areas/storeEnvelopes.ts'
 
 export const handlers: RequestHandler[] = areaHandlers()
 
