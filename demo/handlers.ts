@@ -42,6 +42,7 @@ import './areas/scratch.ts'
 import './areas/storeOpening.ts'
 import './areas/storePlaces.ts'
 import './areas/supply.ts'
+import './areas/storeEnvelopes.ts'
 
 export const handlers: RequestHandler[] = areaHandlers()
 

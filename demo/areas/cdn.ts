@@ -87,6 +87,8 @@ const GLYPH_RULES: readonly [RegExp, Glyph][] = [
   [/alipay|assets/, 'wallet'],
   [/qwzq|gwzq|dpsy/, 'ticket'],
   [/icon_enter/, 'chevron'],
+  // the red-packet form's drop-down mark
+  [/icon_minimum/, 'sortDown'],
   // the store front's arrows and switches, before "_wh" of "white" reads as a question
   [/icon_back|search_back/, 'back'],
   [/icon_love/, 'heart'],

@@ -16,6 +16,7 @@ import {
   OWNER_STORE,
   RED_PACKETS,
   STORE_FRONTS,
+  type DemoRedPacket,
   type ModuleTemplate,
 } from '../fixtures/stores.ts'
 import { DEMO_USER } from '../fixtures/users.ts'
@@ -216,9 +217,22 @@ async function toggleFollow(request: Request, follow: boolean) {
   return ok(null, follow ? FOLLOWED : UNFOLLOWED)
 }
 
+/** Where the packets of the batches owners send come from (demo/areas/storeEnvelopes.ts). */
+export interface SentPackets {
+  packets(storeId: number, userId: number | null): DemoRedPacket[]
+  packet(id: number, userId: number): DemoRedPacket | null
+  grab(id: number, user: { id: number; avatar?: unknown; nickname?: unknown }): string | null
+  page(storeId: number, page: number): unknown[]
+}
+const NO_SENT: SentPackets = { packets: () => [], packet: () => null, grab: () => null, page: () => [] }
+let sent = NO_SENT
+export function provideSentPackets(source: SentPackets): void {
+  sent = source
+}
+
 function packetsFor(storeId: number, userId: number | null) {
   const taken = userId === null ? [] : (packetsTaken.value[String(userId)] ?? [])
-  return RED_PACKETS.filter((p) => p.store_id === storeId && !taken.includes(p.id))
+  return [...RED_PACKETS.filter((p) => p.store_id === storeId && !taken.includes(p.id)), ...sent.packets(storeId, userId)]
 }
 
 defineArea([
@@ -317,8 +331,11 @@ defineArea([
   }),
 
   http.get('*/api/stores/envelope/storeRedList', ({ request }) => {
-    const store = storeById(new URL(request.url).searchParams.get('store_id'))
+    const q = new URL(request.url).searchParams
+    const store = storeById(q.get('store_id'))
     if (!store) return fail(400, STORE_MISSING)
+    // the owner's records: the batches sent, page by page
+    if (q.get('type') === '1' && q.has('page')) return ok({ list: sent.page(store.id, Math.max(1, Number(q.get('page')) || 1)) })
     const list = packetsFor(store.id, authUser(request)?.id ?? null).map(({ id, type, envelopes_content }) => ({
       id,
       type,
@@ -331,10 +348,19 @@ defineArea([
     const user = authUser(request)
     if (!user) return fail(LOGGED_OUT, '请先登录')
     const id = Number((await readBody(request)).envelopes_id)
-    const packet = RED_PACKETS.find((p) => p.id === id)
-    if (!packet || !packetsFor(packet.store_id, user.id).includes(packet)) return fail(400, PACKET_GONE)
-    ;(packetsTaken.value[String(user.id)] ??= []).push(packet.id)
+    const fixed = RED_PACKETS.find((p) => p.id === id)
     const live = users.value.find((u) => u.id === user.id)
+    let packet: { store_id: number; type: number; money: string }
+    if (fixed) {
+      if (!packetsFor(fixed.store_id, user.id).includes(fixed)) return fail(400, PACKET_GONE)
+      ;(packetsTaken.value[String(user.id)] ??= []).push(fixed.id)
+      packet = fixed
+    } else {
+      const batch = sent.packet(id, user.id)
+      const money = batch ? sent.grab(id, live ?? user) : null
+      if (!batch || money === null) return fail(400, PACKET_GONE)
+      packet = { ...batch, money }
+    }
     if (live) live.money = addYuan(live.money, packet.money)
     // a follow packet makes the taker follow the store
     if (packet.type === 1 && !followsOf(user.id).includes(packet.store_id)) {

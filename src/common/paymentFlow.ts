@@ -118,6 +118,10 @@ export interface PaymentFlowOptions {
     /** the record whose `pay_password` counts (a page's own copy); the held user record by default */
     user?: () => UserInfo | null | undefined
   } | null
+  /** Besides "取消支付", when the confirmation is cancelled (a page closes its pay pop-up). */
+  cancelled?: () => unknown
+  /** Just before the password pad opens (a page closes what would stand over it). */
+  padOpening?: () => unknown
   /** The page's order call. */
   order: () => Promise<OrderAnswer>
   /** A touch-blocking loading indicator while the order call runs, hidden when it answers. */
@@ -169,6 +173,7 @@ export class PaymentFlow {
       const answer = await this.#host.$ports.ui.modal({ title, content })
       if (!answer.confirm) {
         this.#host.$toast(PAY_CANCELLED)
+        this.#o.cancelled?.()
         return
       }
       if (this.#o.free?.applies()) {
@@ -188,6 +193,7 @@ export class PaymentFlow {
 
   /** Shows the pad (also the pad's own `toOpen` event). */
   openPad(): void {
+    this.#o.padOpening?.()
     this.#o.password?.pad()?.toOpen()
   }
 

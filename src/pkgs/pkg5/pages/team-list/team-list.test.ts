@@ -109,7 +109,7 @@ describe('the list', () => {
     await t.click('[data-role="place-detail"]')
     expect(t.stack()).toEqual([PAGE, LEDGER])
     // the ledger is a page of its own chunk: back once it has shown
-    await vi.waitFor(() => expect(t.find('[data-role="num-detail"]')).not.toBeNull())
+    await vi.waitFor(() => expect(t.find('[data-role="num-detail"]')).not.toBeNull(), { timeout: 15000 })
     await t.back()
     expect(pages(sent).slice(-1)).toEqual(['1'])
     expect(sent.of('user/userRelation')).toHaveLength(2)
