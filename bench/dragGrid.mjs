@@ -1,16 +1,12 @@
 // The script time of one pointer move while a picture of a full own goods grid (eight
 // pictures) is dragged: the handler and the redraw it causes, before the next frame.
 import { BASE, CONSENT, chromiumArgs, chromiumPath, seedConsent } from './pages.mjs'
+import { median } from './timings.mjs'
 
 const EDITOR = '/pkgs/pkg5/pages/ownGoodsAdd/ownGoodsAdd'
 /** the demo goods with eight pictures (9001 + its position) */
 const FULL_GOODS = 9003
 const LOGIN = { token: 'demo-token-1', userinfo: { id: 1001, token: 'demo-token-1', nickname: '岚禾小助手' } }
-
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b)
-  return s.length ? s[Math.floor(s.length / 2)] : NaN
-}
 
 export async function printDragTiming(chromium, runs) {
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs() })
