@@ -9,6 +9,7 @@ import { measure, printTable } from './lighthouse.mjs'
 import { printChatChunk, printSizes } from './chunks.mjs'
 import { printStartup } from './startup.mjs'
 import { printTimings } from './timings.mjs'
+import { printDragTiming } from './dragGrid.mjs'
 
 const root = new URL('..', import.meta.url).pathname
 const DEMO_OUT = 'dist-demo'
@@ -64,6 +65,7 @@ try {
   await printStartup(chromium, 'demo build', root, join(root, DEMO_OUT))
   printSizes('demo build', join(root, DEMO_OUT))
   await printTimings(chromium, TIMING_RUNS)
+  await printDragTiming(chromium, TIMING_RUNS)
 } finally {
   await stop()
 }

@@ -1,7 +1,7 @@
 // Page timings in the demo build, through the router the demo build exposes.
 import { CONSENT, HOME_PAGE, chromiumArgs, chromiumPath, pageReady, pageUrl, seedConsent } from './pages.mjs'
 
-const median = (xs) => {
+export const median = (xs) => {
   const s = [...xs].sort((a, b) => a - b)
   return s.length ? s[Math.floor(s.length / 2)] : NaN
 }

@@ -43,6 +43,7 @@ import './areas/storeOpening.ts'
 import './areas/storePlaces.ts'
 import './areas/supply.ts'
 import './areas/storeEnvelopes.ts'
+import './areas/ownGoods.ts'
 
 export const handlers: RequestHandler[] = areaHandlers()
 
