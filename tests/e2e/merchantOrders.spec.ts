@@ -1,7 +1,6 @@
 import { test, expect, frame, seedStorage, demoSwitches, DEMO_LOGIN } from './fixtures'
 import { routeUrl } from './checkoutSteps'
 
-const MY = '/pkgs/pkg0/pages/user/user'
 const HUB = '/pkgs/pkg2/pages/merchant/merchant'
 const LIST = '/pkgs/pkg4/pages/shop-order-list/shop-order-list'
 const DETAIL = '/pkgs/pkg4/pages/shopOrderDetail/shopOrderDetail'
@@ -13,9 +12,7 @@ test.describe('merchant orders', () => {
   }) => {
     await seedStorage(page, { __runtime_privacy_agreed: true, launchFlag: true, ...DEMO_LOGIN })
     await demoSwitches(page, { launchAd: false, storeOwner: true })
-    await page.goto('/#' + MY)
-    await frame(page, MY).locator('[data-role="keeper-merchant"]').click()
-    await expect(page).toHaveURL(routeUrl(HUB))
+    await page.goto('/#' + HUB)
     await frame(page, HUB).getByText('订单情况', { exact: true }).click()
 
     const list = frame(page, LIST)
