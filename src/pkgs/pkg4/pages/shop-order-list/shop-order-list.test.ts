@@ -238,6 +238,15 @@ describe('merchant order list', () => {
     expect(sent.of('stores/StoreOrder')).toHaveLength(2)
   })
 
+  it('a reach-bottom wait ends when the page hides', async () => {
+    answerRows('stores/rushOrder', () => Array.from({ length: 5 }, (_, i) => ({ ...ROW, order_id: i })))
+    const { t, sent } = await openList()
+    await t.reachBottom()
+    await t.click('[data-role="row-0"]')
+    await new Promise((r) => setTimeout(r, 250))
+    expect(sent.of('stores/rushOrder').map((r) => r.query.page)).toEqual(['1'])
+  })
+
   it('an empty tab shows the empty picture; a refusal shows its message and a failed exchange its text', async () => {
     answerRows('stores/rushOrder', () => [])
     const { t } = await openList()
