@@ -31,6 +31,8 @@ import './areas/collections.ts'
 import './areas/friends.ts'
 import './areas/messages.ts'
 import './areas/rush.ts'
+// before the buyer's orders: the store's orders share their detail and trace paths
+import './areas/storeOrders.ts'
 import './areas/orders.ts'
 import './areas/search.ts'
 import './areas/bargain.ts'

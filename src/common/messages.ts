@@ -11,6 +11,8 @@ export const NET = {
   check: '网络错误,请检查网络!',
   checkTilde: '网络错误,请检查网络~',
   checkThenRetry: '请检查网络后重试!',
+  /** the merchant order list and its counts */
+  requestFailed: '网络请求失败,请重试!',
   retryBare: '网络错误,请重试',
   /** the rights counts and the red-packet pool */
   failRetry: '网络失败,请重试!',

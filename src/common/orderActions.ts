@@ -2,11 +2,11 @@
 // and confirming receipt. Each says what came back and tells its caller whether the server
 // took it; only then does the caller write keys, reload or go back.
 import type { ComponentPublicInstance } from 'vue'
-import { messageOf, text, type ApiResponse } from '@/types/api'
-import type { OrderRecord } from '@/types/order'
+import { isRecord, messageOf, text, type ApiResponse } from '@/types/api'
+import type { OrderAddress, OrderRecord, RushOrderRecord, RushParticipant } from '@/types/order'
 import { NET, NET_ERROR } from './messages'
 import { isOk } from './request'
-import { codeOf, OrderStatus } from './orders'
+import { codeOf, losersOf, OrderStatus } from './orders'
 
 export const NOT_SHIPPED = '您的订单暂未发货呢~'
 export const RECEIVED = '您已确认收货'
@@ -66,4 +66,34 @@ export async function confirmReceived(host: Host, order: OrderRecord, orderId: s
   }
   host.$toast(RECEIVED, false, 'success')
   return true
+}
+
+export interface StoreOrderAnswer {
+  order: RushOrderRecord
+  order_address: OrderAddress
+  /** a rush order's team without its winner */
+  real: RushParticipant[]
+}
+
+/**
+ * Loads one order of the owner's store under the masked indicator (none when `quiet`); an
+ * answer without its records gives empty ones, a refusal or failed exchange null after
+ * saying so.
+ */
+export async function loadStoreOrder(
+  host: Host,
+  orderId: string,
+  rush: boolean,
+  quiet = false,
+): Promise<StoreOrderAnswer | null> {
+  const hide = quiet ? () => {} : host.$loading()
+  const res = await host.$direct(rush ? 'goods/orderRushDetail' : 'goods/orderDetail', { order_id: orderId })
+  hide()
+  if (!accepted(host, res, NET.retryTight)) return null
+  const data = isRecord(res.data) ? res.data : {}
+  return {
+    order: isRecord(data.order) ? (data.order as RushOrderRecord) : {},
+    order_address: isRecord(data.order_address) ? (data.order_address as OrderAddress) : {},
+    real: rush ? losersOf(data.real) : [],
+  }
 }

@@ -2,7 +2,13 @@ import { describe, expect, it } from 'vitest'
 import {
   buyerStatusWord,
   countdownText,
+  loserShare,
+  losersOf,
+  merchantDetailControls,
   merchantHeading,
+  merchantRowLabels,
+  merchantStatusGrey,
+  orderSubsidy,
   merchantStatusWord,
   payTypeLabel,
   payTypeLabelShort,
@@ -129,5 +135,85 @@ describe('the help-buy link', () => {
     expect(b).toMatch(shape)
     expect(a).not.toBe(b)
     expect(a.replace(shape, 'R')).toBe(b.replace(shape, 'R'))
+  })
+})
+
+describe('merchant orders', () => {
+  it.each<[string, Record<string, unknown>, string]>([
+    ['own goods, per piece', { is_store_goods: 1, orgin_goods_price: 59.9, new_share_profit: 10, goods_num: 2 }, '11.98'],
+    ['own goods as texts', { is_store_goods: '1', orgin_goods_price: '59.9', new_share_profit: '10', goods_num: '2' }, '11.98'],
+    ['platform goods, one piece', { goods_price: 59.9, orgin_goods_price: 50, new_share_profit: 10, goods_num: 1 }, '0.99'],
+    [
+      'platform goods, any quantity',
+      { goods_price: '59.9', orgin_goods_price: '50', new_share_profit: 10, goods_num: 5 },
+      '0.99',
+    ],
+    [
+      'own goods where floats fall short',
+      { is_store_goods: 1, orgin_goods_price: 4.35, new_share_profit: 10, goods_num: 1 },
+      '0.44',
+    ],
+    ['platform goods where floats fall short', { goods_price: 1.15, orgin_goods_price: 1, new_share_profit: 10 }, '0.02'],
+    ['a cut 4.9995 rounds up', { is_store_goods: 1, orgin_goods_price: '4.9995', new_share_profit: 100, goods_num: 1 }, '5.00'],
+    [
+      'below the fourth decimal is cut',
+      { is_store_goods: 1, orgin_goods_price: '0.00019', new_share_profit: 100, goods_num: 1 },
+      '0.00',
+    ],
+    ['no quantity counts one', { is_store_goods: 1, orgin_goods_price: 20, new_share_profit: 5 }, '1.00'],
+    ['nothing to reckon with', {}, '0.00'],
+    ['no numbers', { is_store_goods: 1, orgin_goods_price: 'abc', new_share_profit: null, goods_num: 'x' }, '0.00'],
+  ])('the subsidy of %s reads %s', (_, row, shown) => {
+    expect(orderSubsidy(row)).toBe(shown)
+  })
+
+  it.each<[string, number, string]>([
+    ['3.00', 2, '1.5'],
+    ['0.99', 2, '0.49'],
+    ['1.00', 3, '0.33'],
+    ['11.98', 1, '11.98'],
+    ['5.00', 0, '0'],
+  ])('%s shared by %i losers is %s each', (subsidy, n, each) => {
+    expect(loserShare(subsidy, n)).toBe(each)
+  })
+
+  it('takes the first marked winner out of the team; with none marked all of them lose', () => {
+    const a = { avatar: 'a.png', is_win: 0 }
+    const b = { avatar: 'b.png', is_win: 1 }
+    const c = { avatar: 'c.png', is_win: '1' }
+    expect(losersOf([a, b, c])).toEqual([a, c])
+    expect(losersOf([a, { ...a, avatar: 'd.png' }])).toHaveLength(2)
+    expect(losersOf('nothing')).toEqual([])
+    expect(losersOf([a, null, 3])).toEqual([a])
+  })
+
+  it.each<[string, Record<string, unknown>, boolean, [boolean, boolean, boolean], [boolean, boolean, boolean]]>([
+    ['own, awaiting dispatch, ordinary', { is_store_goods: 1, order_status: 2 }, false, [true, true, false], [true, true, false]],
+    ['own, awaiting dispatch, rush', { is_store_goods: 1, order_status: 2 }, true, [false, true, false], [false, true, false]],
+    ['platform, awaiting dispatch', { is_store_goods: 2, order_status: 2 }, false, [false, false, false], [false, false, false]],
+    ['own, dispatched', { is_store_goods: 1, order_status: '3' }, false, [false, false, true], [false, false, true]],
+    ['platform, completed', { order_status: 4 }, true, [false, false, false], [false, false, true]],
+    ['own, waiting for payment', { is_store_goods: 1, order_status: 1 }, false, [false, false, false], [false, false, false]],
+    ['own, cancelled', { is_store_goods: 1, order_status: 6 }, false, [false, false, false], [false, false, false]],
+    ['the empty record', {}, false, [false, false, false], [false, false, false]],
+  ])('%s: row labels and detail buttons', (_, order, rush, row, detail) => {
+    const l = merchantRowLabels(order, rush)
+    const d = merchantDetailControls(order, rush)
+    expect([l.cancel, l.send, l.after]).toEqual(row)
+    expect([d.cancel, d.send, d.after]).toEqual(detail)
+  })
+
+  it('greys the status word of rush results 4, 6 and 7', () => {
+    expect([1, 2, 3, 4, 5, 6, 7, '7', undefined].map(merchantStatusGrey)).toEqual([
+      false,
+      false,
+      false,
+      true,
+      false,
+      true,
+      true,
+      true,
+      false,
+    ])
   })
 })

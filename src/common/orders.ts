@@ -4,6 +4,7 @@
 // and anything unknown falls to the table's own default rather than throwing.
 import { isRecord, isSet, text } from '@/types/api'
 import type { OrderAddress, OrderRecord, RushOrderRecord, RushParticipant } from '@/types/order'
+import { divYuan, mulDecimal, plainYuan, roundDecimal, shiftDecimal, subDecimal } from '@/utils/money'
 
 /** A code field as a number; absent, empty or no number reads as 0. */
 export function codeOf(v: unknown): number {
@@ -318,6 +319,69 @@ export function helpBuyButton(row: OrderRecord): HelpBuyButton | null {
   const state = helpBuyStateOf(row)
   const b = BUTTONS[state]
   return b ? { state, ...b } : null
+}
+
+// ---- merchant orders ---------------------------------------------------------------------
+
+/** The store's own goods, as opposed to goods from the platform's supply. */
+export const isStoreGoods = (order: OrderRecord | null | undefined) => codeOf(order?.is_store_goods) === 1
+
+/** a decimal field; empty or no number counts as 0 */
+const decimalOf = (v: unknown) => shiftDecimal(v, 0) ?? '0'
+
+/**
+ * The subsidy an order of the store carries, in yuan with two decimals. Own goods: the
+ * percent of the reckoning price, per piece; platform goods: the percent of what the price
+ * lies above it, once. The amount is cut below the fourth decimal, then rounded to the cent,
+ * on exact decimals throughout.
+ */
+export function orderSubsidy(order: OrderRecord | null | undefined): string {
+  const o = order ?? {}
+  const base = isStoreGoods(o)
+    ? mulDecimal(decimalOf(o.orgin_goods_price), codeOf(o.goods_num) || 1)
+    : subDecimal(decimalOf(o.goods_price), decimalOf(o.orgin_goods_price))
+  const percent = mulDecimal(base, decimalOf(o.new_share_profit))!
+  const cut = shiftDecimal(roundDecimal(percent, 2, { mode: 'floor' }), -2)
+  return roundDecimal(cut, 2)!
+}
+
+/** Each losing buyer's share of the subsidy, floored to the cent, as a plain number ("1.5"). */
+export function loserShare(subsidy: string, losers: number): string {
+  return losers > 0 ? plainYuan(divYuan(subsidy, losers, 'floor')) : '0'
+}
+
+/** A rush order's team without its first winner; with nobody marked every member counts. */
+export function losersOf(real: unknown): RushParticipant[] {
+  const members = (Array.isArray(real) ? real.filter(isRecord) : []) as RushParticipant[]
+  const at = members.findIndex(isWinner)
+  return at < 0 ? members : [...members.slice(0, at), ...members.slice(at + 1)]
+}
+
+export interface MerchantControls {
+  /** cancel with a refund: ordinary orders only */
+  cancel: boolean
+  send: boolean
+  /** the list's "查看详情", the detail's "查看物流" */
+  after: boolean
+}
+
+/** What a merchant order row labels (`rush`: the rush tab); only the store's own goods get any. */
+export function merchantRowLabels(row: OrderRecord, rush: boolean): MerchantControls {
+  const s = codeOf(row.order_status)
+  const own = isStoreGoods(row)
+  return { cancel: own && s === 2 && !rush, send: own && s === 2, after: own && (s === 3 || s === 4) }
+}
+
+/** The merchant detail's buttons (`rush`: a rush order); the courier trace for any goods shipped. */
+export function merchantDetailControls(order: OrderRecord, rush: boolean): MerchantControls {
+  const s = codeOf(order.order_status)
+  const own = isStoreGoods(order)
+  return { cancel: own && s === 2 && !rush, send: own && s === 2, after: s === 3 || s === 4 }
+}
+
+/** Rush results the merchant's goods card shows in grey. */
+export function merchantStatusGrey(rushStatus: unknown): boolean {
+  return [4, 6, 7].includes(codeOf(rushStatus))
 }
 
 // ---- PayType labels ----------------------------------------------------------------------

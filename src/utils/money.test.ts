@@ -13,6 +13,7 @@ import {
   shiftDecimal,
   splitYuan,
   subDecimal,
+  mulDecimal,
   subYuan,
   toFen,
   yuanToWan,
@@ -204,6 +205,16 @@ describe('exact decimal steps', () => {
     [1, 'x', null],
   ])('%j − %j = %j', (a, b, diff) => {
     expect(subDecimal(a, b)).toBe(diff)
+  })
+
+  it.each([
+    [4.35, 10, '43.50'],
+    ['-0.15', '10', '-1.50'],
+    ['0.1', '0.2', '0.02'],
+    [3, 2, '6'],
+    ['', 2, null],
+  ])('%j × %j = %j', (a, b, product) => {
+    expect(mulDecimal(a, b)).toBe(product)
   })
 
   it.each([

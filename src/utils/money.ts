@@ -231,6 +231,16 @@ export function subDecimal(a: unknown, b: unknown): string | null {
   return writeScaled(scaled(x, scale, 'truncate') - scaled(y, scale, 'truncate'), scale)
 }
 
+/** a × b exactly, at the sum of their scales; null when either is not a number. */
+export function mulDecimal(a: unknown, b: unknown): string | null {
+  const x = parse(a)
+  const y = parse(b)
+  if (!x || !y) return null
+  let v = BigInt(x.digits) * BigInt(y.digits)
+  if (x.neg !== y.neg) v = -v
+  return writeScaled(v, x.scale + y.scale)
+}
+
 /**
  * value × 10^places exactly, written as a plain number without trailing zeros
  * (0.0029 shifted by 2 reads 0.29); null when it is not a number.
