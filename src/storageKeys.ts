@@ -6,6 +6,7 @@
 // they live with it in platform/runtime.ts.
 
 import type { StoragePort } from './platform/types'
+import type { ActiveData } from './types/activity'
 import type { AddressSlot } from './types/address'
 import type { NumText, UserInfo } from './types/user'
 
@@ -54,6 +55,10 @@ export interface StorageSchema {
   recommend_switch: boolean
   /** the user who shared the group-ticket page */
   giftPackGroup_sharer_id: string
+  /** the voucher carve-up's latest figures */
+  shopInfo: ActiveData
+  /** the carve-up opened the address list for the gift pack's delivery address */
+  is_need_address: boolean
 }
 
 export type StorageKey = keyof StorageSchema
@@ -82,6 +87,8 @@ export const STORAGE_KEYS: { readonly [K in StorageKey]: K } = {
   store_class_id: 'store_class_id',
   recommend_switch: 'recommend_switch',
   giftPackGroup_sharer_id: 'giftPackGroup_sharer_id',
+  shopInfo: 'shopInfo',
+  is_need_address: 'is_need_address',
 }
 
 /** The stored value as written; nothing checks its shape. */
