@@ -214,6 +214,7 @@ describe('switches and reset', () => {
       storeOwner: false,
       storePlaces: 1,
       ownGoods434: false,
+      giftPackMember: false,
     })
   })
 

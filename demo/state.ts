@@ -115,6 +115,7 @@ export const switchDefs = {
   storeOwner: choice<boolean>('the demo user owns an online store (山野农特产馆)', onOff, false),
   storePlaces: choice<0 | 1>('store-opening places the demo user holds (before any spent)', [0, 1], 1),
   ownGoods434: choice<boolean>('own goods: the list answers 434 (the owner is not accepted yet)', onOff, false),
+  giftPackMember: choice<boolean>('the demo user opened the 998 gift pack (a carve-up member)', onOff, false),
 }
 
 export type SwitchName = keyof typeof switchDefs

@@ -6,6 +6,7 @@
 // they live with it in platform/runtime.ts.
 
 import type { StoragePort } from './platform/types'
+import type { ActiveData } from './types/activity'
 import type { AddressSlot } from './types/address'
 import type { NumText, UserInfo } from './types/user'
 
@@ -60,6 +61,10 @@ export interface StorageSchema {
   added_goods: Record<string, unknown>
   /** "true": goods management reloads on its next show */
   gm_reload: string
+  /** the voucher carve-up's latest figures */
+  shopInfo: ActiveData
+  /** the carve-up opened the address list for the gift pack's delivery address */
+  is_need_address: boolean
 }
 
 export type StorageKey = keyof StorageSchema
@@ -91,6 +96,8 @@ export const STORAGE_KEYS: { readonly [K in StorageKey]: K } = {
   addGoods: 'addGoods',
   added_goods: 'added_goods',
   gm_reload: 'gm_reload',
+  shopInfo: 'shopInfo',
+  is_need_address: 'is_need_address',
 }
 
 /** The stored value as written; nothing checks its shape. */

@@ -12,6 +12,8 @@ import { DEMO_USER } from '../fixtures/users.ts'
 import { authUser, LOGGED_OUT } from './user.ts'
 import { now, onCashier, payOrderData } from './checkout.ts'
 import { DRAW_CHANCE_KEY, drawRights } from './luckyDraw.ts'
+import { recordRightUse, REJECTED_ID, REJECTED_ORDER_NO, RIGHT_NAMES, rightsSpent } from './rights.ts'
+import { registered } from './vouchers.ts'
 
 export const OPENING_REFUSED = 400
 const loggedOut = () => fail(LOGGED_OUT, '登录已过期, 请重新登录')
@@ -37,7 +39,7 @@ const NATIONAL = { money: '3280.00', name: '', mobile: '', remake: '招商负责
 export const TAKEN_PHONE = '13900000000'
 export const TAKEN_NAME = '岚禾优选'
 /** The rejected application of the demo user's place-use records. */
-export const REJECTED_ID = '801'
+export { REJECTED_ID }
 
 const REJECTED_INFO = {
   store_oprator_mobile: '13812345678',
@@ -71,13 +73,36 @@ export const opening = registerState('storeOpening', () => ({
   bought: {} as Record<string, number>,
   consultations: [] as Record<string, string>[],
   applications: [] as Application[],
-  rejected: { order_no: 'KD202612180031', resubmitted: false },
+  rejected: { order_no: REJECTED_ORDER_NO, resubmitted: false },
 }))
 
 export function placesLeft(userId: number): number {
   const held = userId === DEMO_USER.id ? switches.value.storePlaces : 0
   const bought = opening.value.bought[String(userId)] ?? 0
-  return Math.max(0, held + bought - (opening.value.spent[String(userId)] ?? 0))
+  const given = rightsSpent(userId)[3] ?? 0
+  return Math.max(0, held + bought - given - (opening.value.spent[String(userId)] ?? 0))
+}
+
+/** The usable count of each right by key: the held ones less what was spent, the draws' wins added. */
+function rightsHeld(request: Request, userId: number): Record<string, number> {
+  const counts: Record<string, number> = userId === DEMO_USER.id ? { 1: 20, 2: 5, 4: 2, 5: 0, 6: 1, 7: 0, 8: 1 } : {}
+  for (const [k, n] of Object.entries(rightsSpent(userId))) if (Number(k) !== 3) counts[k] = Math.max(0, (counts[k] ?? 0) - n)
+  counts[3] = placesLeft(userId)
+  // the lucky draw's chances, and the rights its draws have won
+  for (const [k, n] of Object.entries(drawRights(request, userId)))
+    counts[k] = Number(k) === DRAW_CHANCE_KEY ? n : (counts[k] ?? 0) + n
+  return counts
+}
+
+/** A right's key and a whole count from 1 to what is held, or the refusal's text. */
+function rightUse(request: Request, userId: number, q: URLSearchParams, action: string): { key: number; n: number } | string {
+  const key = Number(q.get('right_id'))
+  if (!(key in RIGHT_NAMES)) return '权益不存在'
+  if (q.get('right_action') !== action) return '操作类型错误'
+  const n = Number(q.get('able_nums'))
+  if (!Number.isInteger(n) || n < 1) return '请输入正确的数量'
+  if (n > (rightsHeld(request, userId)[String(key)] ?? 0)) return '当前权益可用数量不足'
+  return { key, n }
 }
 
 export function field(body: Record<string, unknown>, name: string): string {
@@ -181,14 +206,39 @@ defineArea([
   http.get('*/api/user/right_list', ({ request }) => {
     const user = authUser(request)
     if (!user) return loggedOut()
-    const demo = user.id === DEMO_USER.id
-    const counts: Record<string, number> = demo ? { 1: 20, 2: 5, 4: 2, 5: 0, 6: 1, 7: 0, 8: 1 } : {}
-    counts[3] = placesLeft(user.id)
-    // the lucky draw's chances, and the rights its draws have won
-    for (const [k, n] of Object.entries(drawRights(request, user.id)))
-      counts[k] = Number(k) === DRAW_CHANCE_KEY ? n : (counts[k] ?? 0) + n
+    const counts = rightsHeld(request, user.id)
     if (switches.value.hostile) return ok({ 1: { able_nums: 'abc' }, 3: {}, 8: null, 7: { able_nums: { n: 1 } } })
     return ok(Object.fromEntries(Object.entries(counts).map(([k, n]) => [k, { right_id: Number(k), able_nums: n }])))
+  }),
+
+  // a store place is activated by the opening form, not here
+  http.get('*/api/user/user_right_use', ({ request }) => {
+    const user = authUser(request)
+    if (!user) return loggedOut()
+    const q = new URL(request.url).searchParams
+    const use = rightUse(request, user.id, q, '0')
+    if (typeof use === 'string') return fail(OPENING_REFUSED, use)
+    if (use.key === 3) return fail(OPENING_REFUSED, '请通过开店申请使用开店名额')
+    recordRightUse(user.id, { right_id: use.key, type: 0, num: use.n })
+    return ok(`成功激活${use.n}个${RIGHT_NAMES[use.key]}`)
+  }),
+
+  http.get('*/api/user/user_right_log', ({ request }) => {
+    const user = authUser(request)
+    if (!user) return loggedOut()
+    const q = new URL(request.url).searchParams
+    const friend = registered((q.get('mobile') ?? '').trim())
+    if (!friend) return fail(OPENING_REFUSED, '该手机号未注册岚禾网')
+    if (friend.id === user.id) return fail(OPENING_REFUSED, '不能转移给自己')
+    const use = rightUse(request, user.id, q, '1')
+    if (typeof use === 'string') return fail(OPENING_REFUSED, use)
+    recordRightUse(user.id, {
+      right_id: use.key,
+      type: 1,
+      num: use.n,
+      get_user_informations: { nickname: friend.nickname, mobile: (q.get('mobile') ?? '').trim() },
+    })
+    return ok(`成功转移${use.n}个${RIGHT_NAMES[use.key]}给${friend.nickname}`)
   }),
 
   // the market's banners: one leads to the opening form, which needs a place
@@ -245,6 +295,9 @@ defineArea([
       created_at: now(),
       fields: Object.fromEntries(REQUIRED.map((f) => [f, field(body, f)])),
     })
+    // counted among the spent places above, so the use log only records it
+    const mobile = field(body, 'store_operator_mobile')
+    recordRightUse(user.id, { right_id: 3, type: 0, num: 1, store_verify: 0, order_no, real_informations: { mobile } }, false)
     return ok({ order_no }, '提交成功')
   }),
 

@@ -32,10 +32,10 @@ function pageAnswer(rows: DemoVoucher[], page: number) {
 const mine = (userId: number) => vouchers.value.filter((v) => v.user_id === userId)
 
 /** The registered user with this number: the demo's accounts and the friend. */
-function registered(mobile: string): { id: number; nickname: string } | null {
+export function registered(mobile: string): { id: number; nickname: string; store_name?: string } | null {
   const user = users.value.find((u) => u.mobile === mobile)
   if (user) return { id: user.id, nickname: user.nickname }
-  return mobile === VOUCHER_FRIEND.mobile ? { id: VOUCHER_FRIEND.id, nickname: VOUCHER_FRIEND.nickname } : null
+  return mobile === VOUCHER_FRIEND.mobile ? { ...VOUCHER_FRIEND } : null
 }
 
 defineArea([
@@ -86,7 +86,7 @@ defineArea([
     if (!user) return loggedOut()
     const found = registered((new URL(request.url).searchParams.get('mobile') ?? '').trim())
     if (!found) return fail(NOT_REGISTERED, '该号码未注册')
-    return ok({ nickname: found.nickname })
+    return ok({ nickname: found.nickname, ...(found.store_name ? { store_name: found.store_name } : {}) })
   }),
 
   http.post('*/api/coupon/send', async ({ request }) => {

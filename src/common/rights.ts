@@ -62,3 +62,11 @@ export async function rightCounts(host: RightsHost): Promise<RightCounts | null>
     hide()
   }
 }
+
+/** What a row of the rights logs did: 0 activated, 1 transferred, 2 obtained. */
+export const RightLogType = { activation: 0, transfer: 1, obtained: 2 } as const
+export type RightLogType = (typeof RightLogType)[keyof typeof RightLogType]
+
+/** The review state of the store application behind a used store place. */
+export const StoreVerify = { review: 0, passed: 1, rejected: 2 } as const
+export type StoreVerify = (typeof StoreVerify)[keyof typeof StoreVerify]

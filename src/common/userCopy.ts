@@ -40,6 +40,8 @@ export interface UserRefreshOptions {
   notice409?: boolean
   /** a refusal other than 409: the expired-login form, else its message only */
   otherCode?: { delay: number; login?: string }
+  /** a refusal other than 409 shows nothing */
+  quietRefusal?: boolean
 }
 
 /**
@@ -63,6 +65,7 @@ export async function refreshUserCopy(
     return { user: null, res }
   }
   if (statusIs(res, 409) && opts.notice409 !== false) void AppQuitNoticePage(host, res.message)
+  else if (opts.quietRefusal) return { user: null, res }
   else if (!opts.otherCode || !LoginExpired.otherCodeThenLogin(host, res, opts.otherCode)) {
     if (messageOf(res)) host.$toast(messageOf(res))
   }

@@ -6,9 +6,8 @@ import { text } from './api'
 export const ConsumedType = { openStore: 0, transferred: 1, bought: 2 } as const
 export type ConsumedType = (typeof ConsumedType)[keyof typeof ConsumedType]
 
-/** The review state of a store application or place transfer. */
-export const StoreVerify = { inReview: 0, used: 1, rejected: 2 } as const
-export type StoreVerify = (typeof StoreVerify)[keyof typeof StoreVerify]
+// the review state of a store application or place transfer
+export { StoreVerify } from '@/common/rights'
 
 /** One row of `stores/consumed/consumedList`. */
 export interface ConsumedRecord {

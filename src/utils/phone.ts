@@ -15,5 +15,11 @@ export function maskPhoneIn(mobile: unknown): string {
 /** The fourth to seventh characters become "****", whatever the form: 13800138000 → 138****8000. */
 export function maskMobile(mobile: unknown): string {
   const m = text(mobile)
-  return m.length >= 7 ? m.slice(0, 3) + '****' + m.slice(7) : m
+  return m.length >= 7 ? deal(m) : m
+}
+
+/** The first three characters, "****", then everything from the eighth on, whatever the length. */
+export function deal(mobile: unknown): string {
+  const m = text(mobile)
+  return m.slice(0, 3) + '****' + m.slice(7)
 }

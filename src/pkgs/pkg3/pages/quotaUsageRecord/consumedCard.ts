@@ -26,7 +26,7 @@ export function consumedCard(row: ConsumedRecord): ConsumedCard {
   const rejected = codeIs(row.store_verify, StoreVerify.rejected)
   const state: ConsumedCard['state'] = rejected
     ? { text: '已驳回', tone: 'rejected' }
-    : codeIs(row.store_verify, StoreVerify.used)
+    : codeIs(row.store_verify, StoreVerify.passed)
       ? { text: '已使用', tone: 'used' }
       : { text: '待审核', tone: 'review' }
   return {
