@@ -1,8 +1,11 @@
 // The smart business district's promoter programme: the role a user holds, the five tasks
 // with their progress lines, the packages for sale and the record lists' answers. The hub,
 // the package page and the two record pages read the server's answers through here.
-import { isRecord, text } from '@/types/api'
+import { isRecord, text, type ApiData, type ApiResponse } from '@/types/api'
 import { receivedYuan } from '@/utils/money'
+import { NET } from './messages'
+import { pagedList } from './paging'
+import { isOk, type DirectCall } from './request'
 
 /** `admin_role`: 0 none, 1 行星, 2 卫星 (恒星 once every task is done). */
 export type PromoterRole = number
@@ -166,12 +169,44 @@ export function orderPath(pkg: Pick<PromoterPackage, 'type'>): 'coupon/buyMateri
   return pkg.type === 1 ? 'coupon/buyMaterial' : 'coupon/buyWisdom'
 }
 
+/**
+ * A direct GET of the promoter pages: the answer on 200; a failed exchange shows
+ * "网络错误,请重试!", and any other code passes without a word.
+ */
+export async function askPromoter(
+  host: { $direct: DirectCall; $toast(title: string): void },
+  path: string,
+  data: ApiData = {},
+): Promise<ApiResponse | null> {
+  const res = await host.$direct(path, data)
+  if (res === null) {
+    host.$toast(NET.retryTight)
+    return null
+  }
+  return isOk(res) ? res : null
+}
+
 /** The record pages count ten rows to a page: more follows while 10 × page is below the total. */
 export const RECORD_PAGE_ROWS = 10
 
 export function recordsEnded(page: number, total: number | null): boolean {
   return RECORD_PAGE_ROWS * page >= (total ?? 0)
 }
+
+/** The rows of a record page (`data.data` of `coupon/inviteList`), without a footer; the page loads page 1 itself. */
+export function recordRows(fetch: string) {
+  return pagedList('list', {
+    kind: 'loadMore',
+    fetch,
+    field: 'data',
+    isEnd: ({ page, total }) => recordsEnded(page, total),
+  })
+}
+
+/** `type` of `coupon/inviteCount` and `coupon/inviteList`. */
+export const INVITES = 0
+export const PROFITS = 1
+export const POINTS = 2
 
 /** A count or amount as shown: the value as it came, or "0" when it is empty or no number. */
 export function shownCount(v: unknown): string {
