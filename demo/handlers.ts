@@ -49,6 +49,7 @@ import './areas/storePlaces.ts'
 import './areas/supply.ts'
 import './areas/storeEnvelopes.ts'
 import './areas/ownGoods.ts'
+import './areas/promoter.ts'
 
 export const handlers: RequestHandler[] = areaHandlers()
 

@@ -215,6 +215,7 @@ describe('switches and reset', () => {
       storePlaces: 1,
       ownGoods434: false,
       giftPackMember: false,
+      promoterRole: 0,
     })
   })
 

@@ -28,6 +28,7 @@ defineArea([
     if (user.id === DEMO_USER.id) record.role_type = switches.value.viewerRole
     if (user.id === DEMO_USER.id && switches.value.storeOwner) record.store_id = OWNER_STORE
     if (user.id === DEMO_USER.id && switches.value.giftPackMember) record.extension_level = 1
+    if (user.id === DEMO_USER.id) record.admin_role = switches.value.promoterRole
     return ok(record)
   }),
 ])

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { maskMobile, maskPhone, maskPhoneIn } from './phone'
+import { mPhone, maskMobile, maskPhone, maskPhoneIn } from './phone'
 
 describe('phone masks', () => {
   it.each([
@@ -24,5 +24,16 @@ describe('phone masks', () => {
     [undefined, ''],
   ])('the wizard hides the fourth to seventh characters of %j: %j', (input, out) => {
     expect(maskMobile(input)).toBe(out)
+  })
+
+  it.each([
+    ['13800138000', '138*****00'],
+    [13912345678, '139*****78'],
+    ['0755123456', '075*****56'],
+    ['12345', '12345'],
+    ['', ''],
+    [undefined, ''],
+  ])('the promoter records show %j as %j', (input, out) => {
+    expect(mPhone(input)).toBe(out)
   })
 })

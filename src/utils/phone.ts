@@ -23,3 +23,9 @@ export function deal(mobile: unknown): string {
   const m = text(mobile)
   return m.slice(0, 3) + '****' + m.slice(7)
 }
+
+/** The promoter records' form: the first three characters, five asterisks, the last two (13800138000 → 138*****00). */
+export function mPhone(mobile: unknown): string {
+  const m = text(mobile)
+  return m.length > 5 ? m.slice(0, 3) + '*****' + m.slice(-2) : m
+}
