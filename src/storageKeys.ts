@@ -52,6 +52,10 @@ export interface StorageSchema {
   store_class_id: NumText
   /** personalised recommendations are on; only the permissions page reads it */
   recommend_switch: boolean
+  /** the store name and description last saved by the owner; no page reads it */
+  store_desc: { store_id: NumText; store_name: string; store_desc: string }
+  /** the header background last chosen by the owner; no page reads it */
+  store_bg: { store_id: NumText; url: string }
   /** the user who shared the group-ticket page */
   giftPackGroup_sharer_id: string
 }
@@ -81,6 +85,8 @@ export const STORAGE_KEYS: { readonly [K in StorageKey]: K } = {
   wxLoginData: 'wxLoginData',
   store_class_id: 'store_class_id',
   recommend_switch: 'recommend_switch',
+  store_desc: 'store_desc',
+  store_bg: 'store_bg',
   giftPackGroup_sharer_id: 'giftPackGroup_sharer_id',
 }
 
