@@ -53,6 +53,10 @@ export interface StorageSchema {
   store_class_id: NumText
   /** personalised recommendations are on; only the permissions page reads it */
   recommend_switch: boolean
+  /** the store name and description last saved by the owner; no page reads it */
+  store_desc: { store_id: NumText; store_name: string; store_desc: string }
+  /** the header background last chosen by the owner; no page reads it */
+  store_bg: { store_id: NumText; url: string }
   /** the user who shared the group-ticket page */
   giftPackGroup_sharer_id: string
   /** the goods handed to the store goods editor: a supply goods to list, or a store goods to edit */
@@ -92,6 +96,8 @@ export const STORAGE_KEYS: { readonly [K in StorageKey]: K } = {
   wxLoginData: 'wxLoginData',
   store_class_id: 'store_class_id',
   recommend_switch: 'recommend_switch',
+  store_desc: 'store_desc',
+  store_bg: 'store_bg',
   giftPackGroup_sharer_id: 'giftPackGroup_sharer_id',
   addGoods: 'addGoods',
   added_goods: 'added_goods',

@@ -108,6 +108,9 @@ export const decoration = registerState('storeDecoration', () => ({
   nextId: 500,
 }))
 
+/** What the owner has saved of the own store's record (name, description, logo, face image, opening date). */
+export const storeEdits = registerState('storeEdits', () => ({}) as Record<number, Record<string, string>>)
+
 export const NO_STORE = '您还没有开通店铺'
 export const FIXED_MODULE = '该模块不可删除'
 export const MODULE_MISSING = '模块不存在'
@@ -181,6 +184,7 @@ function storeRecord(storeId: number, viewer: number | null, body: Record<string
     store_collect: storeFollows.value.counts[storeId] ?? 0,
     is_collect: follows ? 1 : 0,
     user_id: front?.user_id ?? 0,
+    ...storeEdits.value[storeId],
     goods_list: {
       total: all.length,
       current_page: page,

@@ -6,7 +6,7 @@
 import { mediaOf, type MediaPort, type MediaSource, type PickedFile } from '@/platform/media'
 import type { HttpResponse, Ports, ToastOptions } from '@/platform/types'
 import { isRecord, messageOf, text } from '@/types/api'
-import { EDIT_USER_FAILED, NET_ERROR } from './messages'
+import { EDIT_USER_FAILED, NET, NET_ERROR } from './messages'
 import { isOk, type DirectCall } from './request'
 
 /** A picture is accepted only below this many bytes. */
@@ -39,6 +39,14 @@ export const GOODS_IMAGE_UPLOAD: Readonly<CloudUploadForm> = {
   uploadFailure: EDIT_USER_FAILED,
   noKey: null,
   failDuration: 5000,
+}
+
+/** The store's logo and header background; the page picks the sources by row. */
+export const STORE_IMAGE_UPLOAD: Readonly<CloudUploadForm> = {
+  tokenFailure: NET.retryTight,
+  uploadFailure: NET.retryBare,
+  // a browser has no status text of the upload to show
+  noKey: NET.retryBare,
 }
 
 /** The profile picture: the indicator from the pick on, one failure text at the bottom for everything. */

@@ -71,6 +71,31 @@ describe('browser runtime', () => {
     expect(await createBrowserRuntime({ storage: createMemoryStorage() }).getClipboard()).toBe('')
   })
 
+  it("shares through the browser's share sheet where it has one", async () => {
+    const share = vi.fn(async () => undefined)
+    vi.stubGlobal('navigator', { share })
+    await createBrowserRuntime({ storage: createMemoryStorage() }).share({ text: '#店-LBN;##2:1##-' })
+    expect(share).toHaveBeenCalledWith({ text: '#店-LBN;##2:1##-' })
+  })
+
+  it('else shows the text in a sheet whose copy control copies it; leaving the sheet fails the share', async () => {
+    expect('share' in navigator).toBe(false)
+    const write = vi.spyOn(navigator.clipboard, 'writeText').mockResolvedValue()
+    const rt = createBrowserRuntime({ storage: createMemoryStorage() })
+    const opened = async () => {
+      await vi.waitFor(() => expect(document.body.textContent).toContain('口令文本'))
+      return [...document.querySelectorAll<HTMLElement>('.van-action-sheet__item, .van-action-sheet__cancel')]
+    }
+    const copied = rt.share({ text: '口令文本' })
+    ;(await opened()).find((b) => b.textContent === '复制')!.click()
+    await copied
+    expect(write).toHaveBeenCalledWith('口令文本')
+    await vi.waitFor(() => expect(document.querySelector('.van-action-sheet')).toBeNull())
+    const left = rt.share({ text: '口令文本' })
+    ;(await opened()).find((b) => b.textContent === '取消')!.click()
+    await expect(left).rejects.toMatchObject({ errMsg: 'share:fail cancel' })
+  })
+
   it('quits to a closed-app screen', () => {
     document.body.innerHTML = '<div id="app">home</div>'
     createBrowserRuntime({ storage: createMemoryStorage() }).quit()

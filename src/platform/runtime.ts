@@ -102,6 +102,14 @@ function showClosedScreen() {
   document.body.replaceChildren(screen)
 }
 
+/** The text shown with a copy control, where the browser has no share sheet of its own. */
+async function shareBySheet(text: string, copy: (text: string) => Promise<void>): Promise<void> {
+  const { openSheet } = await import('./sheet')
+  const index = await openSheet({ title: '分享', description: text, items: ['复制'] }).answer
+  if (index < 0) throw { errMsg: 'share:fail cancel' }
+  await copy(text)
+}
+
 export function createBrowserRuntime(opts: BrowserRuntimeOptions): RuntimePort {
   const { storage } = opts
   const fallbackPlatform = opts.defaultPlatform || 'android'
@@ -140,6 +148,15 @@ export function createBrowserRuntime(opts: BrowserRuntimeOptions): RuntimePort {
   const subscribe = (set: Set<() => void>, cb: () => void) => {
     set.add(cb)
     return () => void set.delete(cb)
+  }
+
+  async function setClipboard(text: string): Promise<void> {
+    try {
+      if (navigator.clipboard?.writeText) return await navigator.clipboard.writeText(text)
+    } catch {
+      // denied or not focused; try the old way
+    }
+    await copyByTextarea(text)
   }
 
   return {
@@ -193,13 +210,11 @@ export function createBrowserRuntime(opts: BrowserRuntimeOptions): RuntimePort {
       }
     },
 
-    async setClipboard(text) {
-      try {
-        if (navigator.clipboard?.writeText) return await navigator.clipboard.writeText(text)
-      } catch {
-        // denied or not focused; try the old way
-      }
-      await copyByTextarea(text)
+    setClipboard,
+
+    async share({ text }) {
+      if (typeof navigator.share === 'function') return navigator.share({ text })
+      return shareBySheet(text, setClipboard)
     },
 
     async requestPermission(name) {

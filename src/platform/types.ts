@@ -153,6 +153,8 @@ export interface RuntimePort {
   makePhoneCall(phoneNumber: string): void
   getClipboard(): Promise<string>
   setClipboard(text: string): Promise<void>
+  /** the system share sheet with a text; rejects when it fails or the user leaves it */
+  share(opts: { text: string }): Promise<void>
   /** Android permission by its system name, or an iOS permission kind */
   requestPermission(name: string): Promise<'granted' | 'denied' | 'undetermined'>
   openAppSettings(): void

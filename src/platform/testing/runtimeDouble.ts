@@ -23,6 +23,10 @@ export interface RuntimeDouble extends RuntimePort {
   clipboard: string
   /** makes the next clipboard writes fail */
   clipboardFails: boolean
+  /** the texts handed to the share sheet, oldest first */
+  readonly shares: string[]
+  /** makes the next shares fail */
+  shareFails: boolean
   /** answers of requestPermission by name (default "granted") */
   permissions: Record<string, Permission>
   info: SystemInfo
@@ -67,6 +71,8 @@ export function createRuntimeDouble(opts: RuntimeDoubleOptions): RuntimeDouble {
     permissionRequests,
     clipboard: '',
     clipboardFails: false,
+    shares: [],
+    shareFails: false,
     permissions: {},
     info: {
       platform: opts.platform,
@@ -105,6 +111,10 @@ export function createRuntimeDouble(opts: RuntimeDoubleOptions): RuntimeDouble {
     async setClipboard(text) {
       if (rt.clipboardFails) throw { errMsg: 'setClipboardData:fail' }
       rt.clipboard = text
+    },
+    async share({ text }) {
+      rt.shares.push(text)
+      if (rt.shareFails) throw { errMsg: 'share:fail' }
     },
     async requestPermission(name) {
       permissionRequests.push(name)
