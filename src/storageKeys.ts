@@ -54,6 +54,12 @@ export interface StorageSchema {
   recommend_switch: boolean
   /** the user who shared the group-ticket page */
   giftPackGroup_sharer_id: string
+  /** goods rows between the layout module editors and the store goods picker */
+  storeGoodsSelect_list: unknown
+  /** the one goods row the store goods picker chose */
+  select_link_goods: unknown
+  /** the activity banner the activity picker chose */
+  select_link_banner: unknown
 }
 
 export type StorageKey = keyof StorageSchema
@@ -82,6 +88,9 @@ export const STORAGE_KEYS: { readonly [K in StorageKey]: K } = {
   store_class_id: 'store_class_id',
   recommend_switch: 'recommend_switch',
   giftPackGroup_sharer_id: 'giftPackGroup_sharer_id',
+  storeGoodsSelect_list: 'storeGoodsSelect_list',
+  select_link_goods: 'select_link_goods',
+  select_link_banner: 'select_link_banner',
 }
 
 /** The stored value as written; nothing checks its shape. */
