@@ -47,6 +47,14 @@ function inClass(g: DemoGoods, classId: string): boolean {
   return g.class_id === n || Math.floor(n / 100) === g.class_id
 }
 
+/** The shown fields of the goods an item links to, for an item that has none of its own. */
+function linkedGoods(item: DemoBannerItem, origin: string): Record<string, unknown> {
+  const g = Number(item.jump_type) === 1 ? byId(Number(item.store_goods_id)) : undefined
+  if (!g) return {}
+  const { goods_name, goods_master_image, store_goods_price } = goodsRow(g, origin)
+  return { goods_name, goods_master_image, store_goods_price }
+}
+
 /** The classes of the store's goods, the class with the most sub-classes first. */
 function storeClasses() {
   const own = new Set(goodsOf(OWNER_STORE).map((g) => g.class_id))
@@ -123,7 +131,9 @@ defineArea([
     if (ownStore(request) === null) return fail(400, NO_STORE)
     const module = draftModule(new URL(request.url).searchParams.get('module_id'))
     if (!module || !module.items) return fail(400, MODULE_MISSING)
-    return ok(structuredClone(module.items))
+    const origin = new URL(request.url).origin
+    // a goods link as the server sends it: with the goods' picture, name and price
+    return ok(module.items.map((item) => ({ ...linkedGoods(item, origin), ...structuredClone(item) })))
   }),
 
   http.post('*/api/stores/decoration/bannerAdd', async ({ request }) => {
