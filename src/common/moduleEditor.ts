@@ -27,6 +27,17 @@ export function moduleIdOf(v: unknown): number | '' {
   return s !== '' && Number.isFinite(n) ? n : ''
 }
 
+interface BackHost {
+  $router: { getCurrentPages(): { $vm: unknown }[]; navigateBack(opts: { delta: number }): unknown }
+}
+
+/** Back one page after `ms`, unless the page has gone meanwhile (the owner went back first). */
+export function backLater(page: BackHost, ms: number): void {
+  setTimeout(() => {
+    if (page.$router.getCurrentPages().at(-1)?.$vm === page) void page.$router.navigateBack({ delta: 1 })
+  }, ms)
+}
+
 export const moduleEditor = defineComponent({
   data() {
     return {
@@ -101,7 +112,7 @@ export const moduleEditor = defineComponent({
         if (messageOf(res)) this.$toast(messageOf(res))
         if (isOk(res)) {
           leaving = true
-          setTimeout(() => void this.$router.navigateBack({ delta: 1 }), BACK_AFTER_SAVE)
+          backLater(this, BACK_AFTER_SAVE)
         }
       } finally {
         // a saved module's page stays closed to further saves until it has gone

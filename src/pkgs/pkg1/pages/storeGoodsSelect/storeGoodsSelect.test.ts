@@ -194,17 +194,27 @@ describe('store goods picker: the store’s classes', () => {
   const classes = (status: number, data: unknown, message = '') =>
     server.use(http.get('*/api/stores/goodsClass', () => HttpResponse.json({ status_code: status, message, data })))
 
-  it('no class: says so and goes back after 1500 ms', async () => {
+  it.each([
+    ['goes back after 1500 ms', false, [OPENER]],
+    ['leaves the pages alone when the owner went on first', true, [OPENER, LOGIN]],
+  ])('no class: says so and %s', async (_, backFirst, stack) => {
     classes(200, [])
     vi.useFakeTimers({ toFake: ['setTimeout'] })
+    let t: Harness
     try {
-      const { t } = await openPicker({ is_add: 'true' })
+      ;({ t } = await openPicker({ is_add: 'true' }))
       expect(t.ui.toastTitles()).toContain('该店铺未拥有商品类目,请联系客服')
       expect(t.stack()).toEqual([OPENER, PAGE])
+      if (backFirst) {
+        await t.back()
+        await t.push(LOGIN)
+      }
       vi.advanceTimersByTime(1500)
     } finally {
       vi.useRealTimers()
     }
+    await t.flush()
+    expect(t.stack()).toEqual(stack)
   })
 
   it('409 is the account notice; another code removes the token and signs in at once; a failed exchange says so', async () => {
