@@ -51,6 +51,7 @@ import './areas/storeEnvelopes.ts'
 import './areas/ownGoods.ts'
 import './areas/promoter.ts'
 import './areas/storeInfo.ts'
+import './areas/storeLayoutEditors.ts'
 
 export const handlers: RequestHandler[] = areaHandlers()
 

@@ -69,6 +69,12 @@ export interface StorageSchema {
   shopInfo: ActiveData
   /** the carve-up opened the address list for the gift pack's delivery address */
   is_need_address: boolean
+  /** goods rows between the layout module editors and the store goods picker */
+  storeGoodsSelect_list: unknown
+  /** the one goods row the store goods picker chose */
+  select_link_goods: unknown
+  /** the activity banner the activity picker chose */
+  select_link_banner: unknown
 }
 
 export type StorageKey = keyof StorageSchema
@@ -104,6 +110,9 @@ export const STORAGE_KEYS: { readonly [K in StorageKey]: K } = {
   gm_reload: 'gm_reload',
   shopInfo: 'shopInfo',
   is_need_address: 'is_need_address',
+  storeGoodsSelect_list: 'storeGoodsSelect_list',
+  select_link_goods: 'select_link_goods',
+  select_link_banner: 'select_link_banner',
 }
 
 /** The stored value as written; nothing checks its shape. */

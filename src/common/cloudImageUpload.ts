@@ -49,6 +49,13 @@ export const STORE_IMAGE_UPLOAD: Readonly<CloudUploadForm> = {
   noKey: NET.retryBare,
 }
 
+/** The carousel and ad card editors: every failing step says the same. */
+export const BANNER_IMAGE_UPLOAD: Readonly<CloudUploadForm> = {
+  tokenFailure: '图片上传失败,请重试!',
+  uploadFailure: '图片上传失败,请重试!',
+  noKey: null,
+}
+
 /** The profile picture: the indicator from the pick on, one failure text at the bottom for everything. */
 export const PROFILE_IMAGE_UPLOAD: Readonly<CloudUploadForm> = {
   loadingBeforeSizeTest: true,

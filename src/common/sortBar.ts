@@ -88,3 +88,14 @@ export const FILTER_ITEM = 4
 export function supplyNav(): NavItem[] {
   return [...storeNav().slice(0, FILTER_ITEM), { title: '筛选', key: '', sort: false, type: true }]
 }
+
+/** The store goods picker's bar: 综合, 销量 and 价格, then 分类, which opens its class pop-up. */
+export const PICKER_CLASS_ITEM = 3
+export function pickerNav(): NavItem[] {
+  return [
+    { title: '综合', key: '', sort: false, type: true },
+    { title: '销量', key: 'goods_sale_num', sort: true, type: true },
+    { title: '价格', key: 'store_goods_price', sort: true, type: true },
+    { title: '分类', key: '', sort: false, type: true },
+  ]
+}

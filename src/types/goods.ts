@@ -36,7 +36,7 @@ export interface GoodsListItem {
   goods_num?: NumText
   goods_price?: NumText
   store_profit?: NumText
-  is_select?: NumText
+  is_select?: NumText | boolean
   goods_status?: NumText
   [key: string]: unknown
 }

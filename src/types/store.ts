@@ -45,11 +45,20 @@ export type LayoutStatus = (typeof LayoutStatus)[keyof typeof LayoutStatus]
 /** An item of a carousel or ad-card module. */
 export interface StoreBannerItem {
   image?: string
+  /** where the image comes from: 1 the owner's own (or none yet), 2 the activity's banner */
+  banner_type?: NumText
   /** 0 or absent: no link; 1: the goods `store_goods_id`; other values: the page `type_content` */
   jump_type?: NumText
   store_goods_id?: NumText
+  /** the linked goods as it was when chosen */
+  goods_master_image?: string
+  store_goods_price?: NumText
+  goods_name?: string
   /** a page path, chosen by the owner from the platform's activity banners */
   type_content?: string
+  /** the chosen activity banner's id and name */
+  activity_banner_id?: NumText
+  activity_name?: string
   [k: string]: unknown
 }
 

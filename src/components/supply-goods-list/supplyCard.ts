@@ -14,7 +14,8 @@ const views = new WeakMap<object, SupplyCardView>()
 
 export function supplyCard(row: SupplyGoodsRecord): SupplyCardView {
   let v = views.get(row)
-  if (!v) views.set(row, (v = { ...goodsCard(row), price: priceParts(row.goods_price), profit: formatYuan(row.store_profit) }))
+  if (!v)
+    views.set(row, (v = { ...goodsCard(row), row, price: priceParts(row.goods_price), profit: formatYuan(row.store_profit) }))
   return v
 }
 
