@@ -40,6 +40,7 @@ import './areas/groupTickets.ts'
 import './areas/luckyDraw.ts'
 import './areas/scratch.ts'
 import './areas/storeOpening.ts'
+import './areas/physicalStores.ts'
 
 export const handlers: RequestHandler[] = areaHandlers()
 

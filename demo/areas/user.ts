@@ -27,6 +27,7 @@ defineArea([
     const record = structuredClone(user)
     if (user.id === DEMO_USER.id) record.role_type = switches.value.viewerRole
     if (user.id === DEMO_USER.id && switches.value.storeOwner) record.store_id = OWNER_STORE
+    if (user.id === DEMO_USER.id && switches.value.physicalStoreOwner) record.is_physical_store = 1
     return ok(record)
   }),
 ])

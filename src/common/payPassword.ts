@@ -28,6 +28,18 @@ export const PAY_PASSWORD_NET_ERROR = NET.short
 /** What a page uses of its pad. */
 export type PayPasswordPad = Pick<InstanceType<typeof vqPwd>, 'toOpen' | 'toCancel'>
 
+/** The pad of a page whose pay sheet gives way to it: opening the pad closes the sheet. */
+export function sheetPad(pad: PayPasswordPad | undefined, closeSheet: () => void): PayPasswordPad | undefined {
+  if (!pad) return undefined
+  return {
+    toOpen: () => {
+      closeSheet()
+      pad.toOpen()
+    },
+    toCancel: () => pad.toCancel(),
+  }
+}
+
 /** The page running the step. */
 export type PayPasswordHost = ComponentPublicInstance
 
