@@ -52,6 +52,7 @@ import './areas/ownGoods.ts'
 import './areas/promoter.ts'
 import './areas/storeInfo.ts'
 import './areas/storeLayoutEditors.ts'
+import './areas/physicalStores.ts'
 
 export const handlers: RequestHandler[] = areaHandlers()
 

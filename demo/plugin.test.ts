@@ -216,6 +216,7 @@ describe('switches and reset', () => {
       ownGoods434: false,
       giftPackMember: false,
       promoterRole: 0,
+      physicalStoreOwner: false,
     })
   })
 

@@ -1,5 +1,15 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { agreementUrl, apiBase, buildConfig, buildSettings, createConfig, DEBUG, defaultConfig, onOwnOrigin } from './config'
+import {
+  agreementUrl,
+  apiBase,
+  buildConfig,
+  buildSettings,
+  createConfig,
+  DEBUG,
+  DEFAULT_MAP_URL,
+  defaultConfig,
+  onOwnOrigin,
+} from './config'
 
 const env = {
   VITE_WEBSOCKET_URL: 'wss://ws.example.com/ws',
@@ -132,6 +142,7 @@ describe('settings', () => {
       webViewOwnPrefix: '',
       miniProgramId: 'gh_lanhe_demo',
       miniProgramWebUrl: 'https://www.lanhe.example/ulink/',
+      mapUrl: DEFAULT_MAP_URL,
     })
   })
 

@@ -47,12 +47,17 @@ export interface AppSettings {
   miniProgramId: string
   /** the web page WeChat opens for a card where mini programs are not supported */
   miniProgramWebUrl: string
+  /** the web map a store's address opens: {longitude}, {latitude}, {name} and {address} are filled in */
+  mapUrl: string
 }
 
 /** The store's debug flag as shipped: picks the test API base and test room codes. */
 export const DEBUG = false
 
 export const DEFAULT_VERSION = '2.9.4'
+
+/** a web map marking one point, where the deployment names none */
+export const DEFAULT_MAP_URL = 'https://www.openstreetmap.org/?mlat={latitude}&mlon={longitude}#map=17/{latitude}/{longitude}'
 
 type Env = Readonly<Record<string, unknown>>
 
@@ -155,6 +160,7 @@ export function buildSettings(env: Env): AppSettings {
     webViewOwnPrefix: ownPrefix(optional(env, 'VITE_WEB_VIEW_OWN_PREFIX', '')),
     miniProgramId: setting(env, 'VITE_MINI_PROGRAM_ID'),
     miniProgramWebUrl: onOwnOrigin(optional(env, 'VITE_MINI_PROGRAM_WEB_URL', website + '/ulink/')),
+    mapUrl: optional(env, 'VITE_MAP_URL', DEFAULT_MAP_URL),
   }
 }
 

@@ -29,6 +29,7 @@ defineArea([
     if (user.id === DEMO_USER.id && switches.value.storeOwner) record.store_id = OWNER_STORE
     if (user.id === DEMO_USER.id && switches.value.giftPackMember) record.extension_level = 1
     if (user.id === DEMO_USER.id) record.admin_role = switches.value.promoterRole
+    if (user.id === DEMO_USER.id && switches.value.physicalStoreOwner) record.is_physical_store = 1
     return ok(record)
   }),
 ])

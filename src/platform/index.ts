@@ -44,16 +44,17 @@ function demoChat() {
 export function browserPorts(): Ports {
   const storage = createBrowserStorage()
   const ui = createVantUi()
+  const runtime = createBrowserRuntime({
+    defaultPlatform: settings.platformDefault,
+    storage,
+    notify: (title) => ui.toast({ title, icon: 'none', duration: 3000 }),
+  })
   return {
     storage,
     http: createFetchHttp(),
     socket: createBrowserSocket(),
     ui,
-    runtime: createBrowserRuntime({
-      defaultPlatform: settings.platformDefault,
-      storage,
-      notify: (title) => ui.toast({ title, icon: 'none', duration: 3000 }),
-    }),
+    runtime,
     events: createEvents(),
     history: createBrowserHistory(),
     scanner: deferredScanner(),
@@ -62,7 +63,7 @@ export function browserPorts(): Ports {
     speech: createBrowserSpeech(),
     media: createBrowserMedia(),
     audio: createBrowserAudio(),
-    location: createBrowserLocation(),
+    location: createBrowserLocation(undefined, { mapUrl: settings.mapUrl, openURL: (url) => runtime.openURL(url) }),
     // a browser has no phone payment service; the demo shows its cashier sheet
     payment: import.meta.env.MODE === 'demo' ? createDemoCashier() : createBrowserPayment(),
     // the demo platform has no chat cloud: an in-memory chat service stands in

@@ -1,5 +1,6 @@
 // The phone's position. In a browser: the Geolocation API, whose coordinates are WGS-84,
-// the system the platform's reverse geocoding expects.
+// the system the platform's reverse geocoding expects. A map opens as the web map of the
+// deployment's setting, through the runtime's URL opener.
 
 /** Every failure rejects with this: no permission, no fix, no geolocation at all. */
 export interface LocationFailure {
@@ -18,14 +19,50 @@ export interface GetPositionOptions {
   timeout?: number
 }
 
+/** A place to show on a map. */
+export interface MapPlace {
+  longitude: number
+  latitude: number
+  name?: string
+  address?: string
+}
+
 export interface LocationPort {
   getPosition(opts?: GetPositionOptions): Promise<Position>
+  /** shows the place on a map; a place without usable coordinates opens nothing */
+  openMap(place: MapPlace): void
+}
+
+export interface MapOpener {
+  /** the map address, with {longitude}, {latitude}, {name} and {address} filled in */
+  mapUrl: string
+  openURL(url: string): void
+}
+
+/** The map address for a place, each value encoded; null without usable coordinates. */
+export function mapAddress(template: string, place: MapPlace): string | null {
+  const { longitude, latitude } = place
+  if (!Number.isFinite(longitude) || !Number.isFinite(latitude) || template === '') return null
+  const values: Record<string, string> = {
+    longitude: String(longitude),
+    latitude: String(latitude),
+    name: place.name ?? '',
+    address: place.address ?? '',
+  }
+  return template.replace(/\{(longitude|latitude|name|address)\}/g, (_, k: string) => encodeURIComponent(values[k]!))
 }
 
 const DEFAULT_TIMEOUT = 15000
 
-export function createBrowserLocation(geo: Geolocation | undefined = globalThis.navigator?.geolocation): LocationPort {
+export function createBrowserLocation(
+  geo: Geolocation | undefined = globalThis.navigator?.geolocation,
+  map: MapOpener | null = null,
+): LocationPort {
   return {
+    openMap(place) {
+      const url = map ? mapAddress(map.mapUrl, place) : null
+      if (url !== null) map!.openURL(url)
+    },
     getPosition(opts = {}) {
       if (!geo) return Promise.reject<Position>({ errMsg: 'getLocation:fail no geolocation' })
       return new Promise((resolve, reject) => {
