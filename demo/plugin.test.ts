@@ -213,6 +213,7 @@ describe('switches and reset', () => {
       scratchExpired: false,
       storeOwner: false,
       storePlaces: 1,
+      storeStocked: false,
     })
   })
 

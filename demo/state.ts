@@ -114,6 +114,7 @@ export const switchDefs = {
   scratchExpired: choice<boolean>('scratch-card answers 402 (login expired)', onOff, false),
   storeOwner: choice<boolean>('the demo user owns an online store (山野农特产馆)', onOff, false),
   storePlaces: choice<0 | 1>('store-opening places the demo user holds (before any spent)', [0, 1], 1),
+  storeStocked: choice<boolean>('the demo store holds listed goods (both sources, on sale and in the warehouse)', onOff, false),
 }
 
 export type SwitchName = keyof typeof switchDefs
