@@ -217,6 +217,7 @@ describe('switches and reset', () => {
       giftPackMember: false,
       promoterRole: 0,
       physicalStoreOwner: false,
+      storeStocked: false,
     })
   })
 

@@ -118,6 +118,7 @@ export const switchDefs = {
   giftPackMember: choice<boolean>('the demo user opened the 998 gift pack (a carve-up member)', onOff, false),
   promoterRole: choice<0 | 1 | 2>("the demo user's promoter role (admin_role: none, 行星, 卫星)", [0, 1, 2], 0),
   physicalStoreOwner: choice<boolean>('the demo user runs twelve physical stores', onOff, false),
+  storeStocked: choice<boolean>('the demo store holds listed goods (both sources, on sale and in the warehouse)', onOff, false),
 }
 
 export type SwitchName = keyof typeof switchDefs

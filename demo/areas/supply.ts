@@ -5,7 +5,7 @@
 import { http } from 'msw'
 import { defineArea } from '../area.ts'
 import { fail, ok, readBody } from '../respond.ts'
-import { registerState } from '../state.ts'
+import { registerState, switches } from '../state.ts'
 import { BRANDS, supplyClasses, supplyGoods, TAGS, type DemoSupplyGoods } from '../fixtures/supply.ts'
 import { authUser, LOGGED_OUT } from './user.ts'
 import { ownStore, NO_STORE } from './stores.ts'
@@ -28,19 +28,81 @@ interface StoreGoods {
   goods_status: 0 | 1
   is_rush: 1 | 2
   is_coupon: 1 | 2
+  /** the store's own goods (not of the supply catalogue) */
+  own?: boolean
+  goods_video?: string
 }
 
-export const storeGoods = registerState('supplyStoreGoods', () => ({ list: [] as StoreGoods[], nextId: 9001 }))
+export const storeGoods = registerState('supplyStoreGoods', () => ({ list: [] as StoreGoods[], nextId: 9001, stocked: false }))
 
 const catalogue = registerState('supplyCatalogue', () => supplyGoods())
 
 const findSupply = (id: unknown) => catalogue.value.find((g) => String(g.id) === String(id))
-const findStoreGoods = (id: unknown) => storeGoods.value.list.find((g) => String(g.id) === String(id))
+
+/** The store's own goods: goods of the owner's making, shaped like supply goods for the editor. */
+const OWN_NAMES = ['自家晒制 农家笋干 500g', '手工红糖 古法熬制 1斤', '土法酿造 米酒 2斤']
+const ownGoods = registerState('supplyOwnGoods', () =>
+  OWN_NAMES.map((name, k) => ({
+    ...structuredClone(catalogue.value[20 + k]!),
+    id: 7001 + k,
+    goods_name: name,
+    goods_master_image: `own_${7001 + k}.jpg`,
+  })),
+)
+
+const goodsOf = (s: StoreGoods) => (s.own ? ownGoods.value.find((g) => g.id === s.goods_id) : findSupply(s.goods_id))
+
+/**
+ * The goods of a stocked demo store, newest listing first: more than a page on sale with the
+ * rush goods on the second, the warehouse, voucher-zone goods, own goods, one sold out and
+ * two with a video.
+ */
+function stockedGoods(): Omit<StoreGoods, 'id'>[] {
+  const all = catalogue.value
+  const soldOut = all.find((g) => g.goods_num === 0 && g.id !== all[0]!.id)!
+  const picks = all.filter((g, i) => i > 0 && i % 3 === 1 && g.goods_num > 0)
+  const row = (g: DemoSupplyGoods, goods_status: 0 | 1, extra: Partial<StoreGoods> = {}) => ({
+    goods_id: g.id,
+    goods_price_ratio: 20,
+    goods_status,
+    is_rush: 1 as 1 | 2,
+    is_coupon: 1 as 1 | 2,
+    ...extra,
+  })
+  const own = ownGoods.value
+  return [
+    row(picks[0]!, 0, { goods_video: 'video_' + picks[0]!.id + '.mp4' }),
+    row(own[0]!, 0, { own: true }),
+    row(soldOut, 0),
+    row(picks[1]!, 0, { is_coupon: 2 }),
+    ...picks.slice(2, 9).map((g) => row(g, 0)),
+    row(picks[9]!, 0, { is_rush: 2 }),
+    row(picks[10]!, 0, { is_coupon: 2 }),
+    row(own[1]!, 0, { own: true, goods_video: 'video_7002.mp4' }),
+    row(picks[11]!, 1),
+    row(picks[12]!, 1, { is_coupon: 2 }),
+    row(own[2]!, 1, { own: true }),
+    row(picks[13]!, 1),
+  ]
+}
+
+/** The owner's store goods; a stocked demo store gets its goods on first use. */
+function storeList(): StoreGoods[] {
+  const st = storeGoods.value
+  if (switches.value.storeStocked && !st.stocked) {
+    st.stocked = true
+    st.list.push(...stockedGoods().map((g) => ({ ...g, id: st.nextId++ })))
+  }
+  return st.list
+}
+
+const findStoreGoods = (id: unknown) => storeList().find((g) => String(g.id) === String(id))
 
 /** The row of a supply goods, marked when the owner's store holds it. */
 function supplyRow(g: DemoSupplyGoods) {
   const { specs: _specs, tags: _tags, top_class_id: _top, goods_content: _content, ...row } = g
-  return { ...row, is_select: storeGoods.value.list.some((s) => s.goods_id === g.id) ? 1 : 0, goods_video: '', is_self_store: 0 }
+  const listed = storeList().some((s) => !s.own && s.goods_id === g.id)
+  return { ...row, is_select: listed ? 1 : 0, goods_video: '', is_self_store: 0 }
 }
 
 function detailAnswer(g: DemoSupplyGoods, list: Record<string, unknown>, origin: string) {
@@ -65,10 +127,12 @@ function storePrice(s: StoreGoods, g: DemoSupplyGoods): string {
 /** The goodsDetail answer of a goods of the owner's store, or null for any other id. */
 export function ownStoreGoodsDetail(storeGoodsId: unknown, origin: string) {
   const s = findStoreGoods(storeGoodsId)
-  const g = s && findSupply(s.goods_id)
+  const g = s && goodsOf(s)
   if (!s || !g) return null
   const list = {
     ...supplyRow(g),
+    is_self_store: s.own ? 1 : 0,
+    goods_video: s.goods_video ?? '',
     id: s.id,
     store_goods_id: s.id,
     goods_id: g.id,
@@ -85,7 +149,7 @@ const flagOf = (v: unknown): 1 | 2 => (Number(v) === 2 ? 2 : 1)
 const ratioOf = (v: unknown) => Math.min(100, Math.max(1, Math.round(Number(v)) || 1))
 
 function rushTaken(except: number | null): boolean {
-  return storeGoods.value.list.some((s) => s.is_rush === 2 && s.id !== except)
+  return storeList().some((s) => s.is_rush === 2 && s.id !== except)
 }
 
 function sortRows(rows: DemoSupplyGoods[], order: string, sc: string): DemoSupplyGoods[] {
@@ -150,7 +214,7 @@ defineArea([
     const body = await readBody(request)
     const g = findSupply(body.goods_id)
     if (!g) return fail(404, GOODS_MISSING)
-    if (storeGoods.value.list.some((s) => s.goods_id === g.id)) return fail(400, ALREADY_LISTED)
+    if (storeList().some((s) => !s.own && s.goods_id === g.id)) return fail(400, ALREADY_LISTED)
     const is_rush = flagOf(body.is_rush)
     if (is_rush === 2 && rushTaken(null)) return fail(400, RUSH_TAKEN)
     const onSale = Number(body.goods_status) === 2
@@ -185,7 +249,7 @@ defineArea([
     const s = findStoreGoods(new URL(request.url).searchParams.get('store_goods_id'))
     if (!s) return fail(404, GOODS_MISSING)
     if (s.goods_status !== 1) return fail(400, STILL_ON_SALE)
-    storeGoods.value.list = storeGoods.value.list.filter((x) => x !== s)
+    storeGoods.value.list = storeList().filter((x) => x !== s)
     return ok(null, '移除成功')
   }),
 
@@ -197,12 +261,15 @@ defineArea([
     const page = Math.max(1, Number(body.page) || 1)
     const word = String(body.search_name ?? '').trim()
     const classId = Number(body.class_id) || 0
-    const rows = storeGoods.value.list.flatMap((s) => {
-      const g = findSupply(s.goods_id)
+    // 0 all, 1 platform supply goods, 2 the store's own
+    const source = Number(body.source) || 0
+    const rows = storeList().flatMap((s) => {
+      const g = goodsOf(s)
       if (!g || s.goods_status !== status) return []
       if (word && !g.goods_name.includes(word)) return []
       if (classId > 0 && g.class_id !== classId && g.top_class_id !== classId) return []
       if (classId === -1 && s.is_coupon !== 2) return []
+      if ((source === 1 && s.own) || (source === 2 && !s.own)) return []
       return [
         {
           id: s.id,
@@ -210,9 +277,9 @@ defineArea([
           goods_master_image: g.goods_master_image,
           goods_num: g.goods_num,
           is_rush: s.is_rush,
-          goods_video: '',
+          goods_video: s.goods_video ?? '',
           goods_status: s.goods_status,
-          is_self_store: 0,
+          is_self_store: s.own ? 1 : 0,
           store_goods_price: storePrice(s, g),
         },
       ]

@@ -42,3 +42,11 @@ export interface SupplyClassGroup {
   class_name?: string
   goods_list?: SupplyGoodsRecord[] | null
 }
+
+/** A goods of the owner's store, as the store goods lists return it. */
+export interface StoreGoodsRow extends GoodsListItem {
+  /** truthy: the goods has a video */
+  goods_video?: string | null
+  /** truthy: the store's own goods, not a supply goods */
+  is_self_store?: NumText | boolean | null
+}

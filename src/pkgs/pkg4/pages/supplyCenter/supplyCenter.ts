@@ -1,7 +1,6 @@
 // The supply centre's second-level strip: 140 rpx items in two rows, the top row holding at
 // least five, so it scrolls sideways only beyond ten classes.
-import { isRecord, text } from '@/types/api'
-import type { GoodsClass, SubClass } from '@/types/supply'
+import { text } from '@/types/api'
 
 export const STRIP_ITEM = 140
 
@@ -14,9 +13,7 @@ export function shortName(name: unknown): string {
   return Array.from(text(name)).slice(0, 4).join('')
 }
 
-export function subClassesOf(c: GoodsClass | undefined): SubClass[] {
-  return c && Array.isArray(c.class_two) ? c.class_two.filter(isRecord) : []
-}
+export { subClassesOf } from '@/components/class-browser/classChoice'
 
 /** The position to keep after the classes arrive again: the first class when it is gone. */
 export function keptIndex(index: number, count: number): number {
