@@ -214,6 +214,8 @@ describe('switches and reset', () => {
       storeOwner: false,
       storePlaces: 1,
       ownGoods434: false,
+      zeroChances: 'some',
+      zeroCountRefused: false,
     })
   })
 

@@ -115,6 +115,12 @@ export const switchDefs = {
   storeOwner: choice<boolean>('the demo user owns an online store (山野农特产馆)', onOff, false),
   storePlaces: choice<0 | 1>('store-opening places the demo user holds (before any spent)', [0, 1], 1),
   ownGoods434: choice<boolean>('own goods: the list answers 434 (the owner is not accepted yet)', onOff, false),
+  zeroChances: choice<'none' | 'some' | 'limit'>(
+    "zero-price buy: the demo user has no chance, chances, or chances with today's limit reached",
+    ['none', 'some', 'limit'],
+    'some',
+  ),
+  zeroCountRefused: choice<boolean>('zero-price buy: the chance count answers 401 (login expired)', onOff, false),
 }
 
 export type SwitchName = keyof typeof switchDefs
