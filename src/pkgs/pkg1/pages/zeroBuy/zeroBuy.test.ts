@@ -133,6 +133,23 @@ describe('the zero-price page', () => {
     expect(t.top().options).toEqual({ store_id: '103' })
   })
 
+  it('the goods answer ends the pull-down, whatever the records do', async () => {
+    const { t } = await openZero()
+    let release!: () => void
+    server.use(
+      http.get(
+        '*/api/zero/index',
+        () => new Promise<Response>((r) => (release = () => r(HttpResponse.json({ status_code: 200, data: {} })))),
+      ),
+    )
+    void t.pullDown()
+    await t.flush()
+    expect(t.top().refreshing).toBe(true)
+    release()
+    await t.flush()
+    expect(t.top().refreshing).toBe(false)
+  })
+
   it('tells a failed exchange of each request with the page text', async () => {
     server.use(http.get('*/api/zero/*', () => HttpResponse.error()))
     const { t } = await openZero()
