@@ -218,6 +218,8 @@ describe('switches and reset', () => {
       promoterRole: 0,
       physicalStoreOwner: false,
       storeStocked: false,
+      zeroChances: 'some',
+      zeroCountRefused: false,
     })
   })
 

@@ -119,6 +119,12 @@ export const switchDefs = {
   promoterRole: choice<0 | 1 | 2>("the demo user's promoter role (admin_role: none, 行星, 卫星)", [0, 1, 2], 0),
   physicalStoreOwner: choice<boolean>('the demo user runs twelve physical stores', onOff, false),
   storeStocked: choice<boolean>('the demo store holds listed goods (both sources, on sale and in the warehouse)', onOff, false),
+  zeroChances: choice<'none' | 'some' | 'limit'>(
+    "zero-price buy: the demo user has no chance, chances, or chances with today's limit reached",
+    ['none', 'some', 'limit'],
+    'some',
+  ),
+  zeroCountRefused: choice<boolean>('zero-price buy: the chance count answers 401 (login expired)', onOff, false),
 }
 
 export type SwitchName = keyof typeof switchDefs

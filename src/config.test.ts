@@ -143,7 +143,19 @@ describe('settings', () => {
       miniProgramId: 'gh_lanhe_demo',
       miniProgramWebUrl: 'https://www.lanhe.example/ulink/',
       mapUrl: DEFAULT_MAP_URL,
+      helpBuyParam: 'hb_sn',
+      helpBuyFactor: 7n,
     })
+  })
+
+  it.each([
+    ['98765432109876543210', 98765432109876543210n],
+    ['0', 7n],
+    ['2.5', 7n],
+    ['-3', 7n],
+  ])('help-buy multiplier %j → %s', (value, factor) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    expect(buildSettings({ VITE_HELP_BUY_FACTOR: value }).helpBuyFactor).toBe(factor)
   })
 
   it.each([

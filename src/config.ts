@@ -49,6 +49,10 @@ export interface AppSettings {
   miniProgramWebUrl: string
   /** the web map a store's address opens: {longitude}, {latitude}, {name} and {address} are filled in */
   mapUrl: string
+  /** the name under which the help-buy record is asked for an order (agreed with the server) */
+  helpBuyParam: string
+  /** the whole number the order id is multiplied by in that request (agreed with the server) */
+  helpBuyFactor: bigint
 }
 
 /** The store's debug flag as shipped: picks the test API base and test room codes. */
@@ -74,6 +78,8 @@ const DEMO = {
   VITE_QR_PREFIX: 'https://www.lanhe.example',
   VITE_IM_APP_ID: '0',
   VITE_MINI_PROGRAM_ID: 'gh_lanhe_demo',
+  VITE_HELP_BUY_PARAM: 'hb_sn',
+  VITE_HELP_BUY_FACTOR: '7',
 } as const
 
 type SettingName = keyof typeof DEMO
@@ -161,7 +167,17 @@ export function buildSettings(env: Env): AppSettings {
     miniProgramId: setting(env, 'VITE_MINI_PROGRAM_ID'),
     miniProgramWebUrl: onOwnOrigin(optional(env, 'VITE_MINI_PROGRAM_WEB_URL', website + '/ulink/')),
     mapUrl: optional(env, 'VITE_MAP_URL', DEFAULT_MAP_URL),
+    helpBuyParam: setting(env, 'VITE_HELP_BUY_PARAM'),
+    helpBuyFactor: wholeNumber(env, 'VITE_HELP_BUY_FACTOR'),
   }
+}
+
+/** A positive whole number setting, kept exact however long it is; a bad one is named and replaced. */
+function wholeNumber(env: Env, name: SettingName): bigint {
+  const v = setting(env, name)
+  if (/^[1-9]\d*$/.test(v)) return BigInt(v)
+  console.warn(`[config] ${name} is no positive whole number; using the demo value "${DEMO[name]}"`)
+  return BigInt(DEMO[name])
 }
 
 /** Only a path that names a folder counts: "/" or a bare name would open the whole app. */

@@ -364,16 +364,21 @@ export interface LoadMoreOptions<Row> extends PagedListOptions<Row> {
   footerAfter?: number
   /** while more may come, the footer offers more only when `total` is above this, else reads as the end */
   moreAbove?: number
+  /** the footer's own wording, where a list words it differently */
+  texts?: LoadMoreTexts
 }
+
+export type LoadMoreTexts = { readonly [K in keyof typeof LOAD_MORE_TEXT]: string }
 
 /** The load-more footer's list: state 0 more, 1 a later page on its way, 2 the end. */
 export class LoadMoreState<Row = Record<string, any>> extends PagedList<Row> {
-  readonly contentText = LOAD_MORE_TEXT
+  readonly contentText: LoadMoreTexts
   private readonly footerAfter: number
   private readonly moreAbove: number | undefined
 
   constructor(opts: LoadMoreOptions<Row>) {
     super(opts)
+    this.contentText = opts.texts ?? LOAD_MORE_TEXT
     this.footerAfter = opts.footerAfter ?? 0
     this.moreAbove = opts.moreAbove
   }
@@ -387,11 +392,12 @@ export class LoadMoreState<Row = Record<string, any>> extends PagedList<Row> {
   }
   get text(): string {
     const s = this.status
+    const t = this.contentText
     return s === 'loading'
-      ? LOAD_MORE_TEXT.contentrefresh
+      ? t.contentrefresh
       : s === 'noMore' || (this.moreAbove !== undefined && this.total <= this.moreAbove)
-        ? LOAD_MORE_TEXT.contentnomore
-        : LOAD_MORE_TEXT.contentdown
+        ? t.contentnomore
+        : t.contentdown
   }
   get showFooter(): boolean {
     return this.items.length > this.footerAfter
