@@ -302,12 +302,12 @@ describe('the body by supply_chain_type', () => {
     expect(t.vm().share.imageUrl).toBe('https://img.lanhe-supply.example/goods_13_1.jpg')
     await t.click('[data-role="gallery-item"]')
     // the viewer comes with its first use: its chunk can take a while on a loaded machine
-    await vi.waitFor(() => expect(document.body.querySelector('.van-image-preview')).not.toBeNull(), { timeout: 5000 })
+    await vi.waitFor(() => expect(document.body.querySelector('.van-image-preview')).not.toBeNull(), { timeout: 25000 })
     const preview = document.body.querySelector('.van-image-preview')
     expect([...preview!.querySelectorAll('img')].map((i) => i.getAttribute('src'))).toContain(
       'https://img.lanhe-supply.example/goods_13_1.jpg',
     )
-  })
+  }, 40000)
 })
 
 /** Elements and attributes of the page that a browser could run or be sent away by. */
