@@ -47,6 +47,7 @@ import './areas/storePlaces.ts'
 import './areas/supply.ts'
 import './areas/storeEnvelopes.ts'
 import './areas/ownGoods.ts'
+import './areas/giftPacks.ts'
 
 export const handlers: RequestHandler[] = areaHandlers()
 
