@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { mountApp, type Harness } from '@/platform/testing/harness'
 import { pressPad, stubPages } from '@/platform/testing/forms'
+import { createWechatDouble } from '@/platform/testing/wechatDouble'
 import { server, http, HttpResponse } from '@/platform/testing/server'
 import { ROUTE, url } from '@/routes'
 import { DEMO_PAY_PASSWORD } from '@demo/areas/mine'
@@ -20,13 +21,14 @@ afterEach(() => {
 })
 
 async function openPack(query: Record<string, string> = {}, opts: { below?: string } = {}) {
-  const t = await mountApp({ signedIn: true, pages: stubPages([CARVE, LOTTERY]) })
+  const wechat = createWechatDouble()
+  const t = await mountApp({ signedIn: true, pages: stubPages([CARVE, LOTTERY]), ports: { wechat } })
   const sent = t.requests()
   if (opts.below) {
     await t.open(opts.below)
     await t.push(url(PAGE, query))
   } else await t.open(url(PAGE, query))
-  return { t, sent }
+  return { t, sent, wechat }
 }
 
 const shown = (t: Harness, role: string) => t.find(`[data-role="${role}"]`)?.textContent?.replace(/\s+/g, '') ?? null
@@ -60,7 +62,7 @@ describe('the newcomer pack', () => {
   )
 
   it('a first purchase by balance: no quantity, "1次抽奖机会", the record and the counts refresh', async () => {
-    const { t, sent } = await openPack({ id: '57' })
+    const { t, sent, wechat } = await openPack({ id: '57' })
     expect(shown(t, 'main-button')).toBe('￥49.80开启￥100限前1万名')
     expect(t.find('[data-role="invite-tab"]')!.textContent).not.toContain('直属荣誉用户人数')
     await t.click('[data-role="main-button"]')
@@ -77,7 +79,13 @@ describe('the newcomer pack', () => {
     // the refreshed record holds the pack: the repeat-purchase state
     expect(shown(t, 'main-button')).toBe('继续购买49.80体验券')
     expect(t.find('[data-role="counts"]')!.textContent).toContain('12')
-    expect(t.find('[data-role="invite"]')).not.toBeNull()
+    expect(t.vm().share).toMatchObject({ path: 'pkgs/pkg6/pages/newcomerPack/newcomerPack?id=1001&invite_code=LH1001' })
+    await t.click('[data-role="invite"]')
+    expect(wechat.shares[0]).toMatchObject({
+      title: '49.88元购100元大礼包, 参与购物券活动, 瓜分千万现金!',
+      miniProgram: { path: 'pkgs/pkg6/pages/newcomerPack/newcomerPack?id=1001' },
+    })
+    expect(String((wechat.shares[0] as { imageUrl?: string }).imageUrl)).toContain('img_vouche_gift.png')
   })
 
   it('once bought: the quantity stops at 1 and 99999 and goes with the order; 5 packs give 5 chances', async () => {
@@ -158,6 +166,24 @@ describe('the newcomer pack', () => {
     expect(asked()).toEqual(['1'])
     await t.click('[data-role="tab-1"]')
     expect(t.text()).toContain('暂无相关记录')
+  })
+
+  it('a holder pages the reward log on the reward tab; a pull-down starts again from page 1', async () => {
+    holder()
+    const { t, sent } = await openPack()
+    const asked = () => sent.of('coupon/giftBagReward').map((r) => r.query.page)
+    await t.click('[data-role="tab-1"]')
+    expect(t.frame().querySelectorAll('[data-role="reward-row"]')).toHaveLength(10)
+    await t.reachBottom()
+    await t.flush()
+    expect(asked()).toEqual(['1', '2'])
+    expect(t.frame().querySelectorAll('[data-role="reward-row"]')).toHaveLength(20)
+    const users = sent.of('user/getUserInfo').length
+    await t.pullDown()
+    await t.flush()
+    expect(asked().at(-1)).toBe('1')
+    expect(sent.of('coupon/rightList')).toHaveLength(2)
+    expect(sent.of('user/getUserInfo')).toHaveLength(users)
   })
 
   it('a 200 without data only tells the message; a refusal keeps the pop-up', async () => {

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { mountApp, type Harness } from '@/platform/testing/harness'
 import { pressPad, stubPages } from '@/platform/testing/forms'
+import { createWechatDouble } from '@/platform/testing/wechatDouble'
 import { server, http, HttpResponse } from '@/platform/testing/server'
 import { ROUTE, url } from '@/routes'
 import { DEMO_PAY_PASSWORD } from '@demo/areas/mine'
@@ -22,14 +23,16 @@ const noAddresses = () =>
 
 async function openPromo(opts: { member?: boolean; query?: Record<string, string> } = {}) {
   if (opts.member) setSwitch('giftPackMember', true)
+  const wechat = createWechatDouble()
   const t = await mountApp({
     signedIn: opts.member ? { extension_level: 1 } : true,
     pages: stubPages([LOTTERY, ADDRESS]),
+    ports: { wechat },
   })
   const sent = t.requests()
   await t.open(url(PAGE, opts.query ?? { type: '1' }))
   await t.flush()
-  return { t, sent }
+  return { t, sent, wechat }
 }
 
 const shown = (t: Harness, role: string) => t.find(`[data-role="${role}"]`)?.textContent?.replace(/\s+/g, '') ?? null
@@ -93,8 +96,14 @@ describe('the 998 gift pack', () => {
 
   it('a member without an address buys 3 without address_id and sees 3 chances until the pop-up closes', async () => {
     noAddresses()
-    const { t, sent } = await openPromo({ member: true })
+    const { t, sent, wechat } = await openPromo({ member: true })
     expect(shown(t, 'stars')).toBe('x2')
+    await t.click('[data-role="invite"]')
+    expect(wechat.shares[0]).toMatchObject({
+      type: 0,
+      title: '朋友邀您一起购买购物券!',
+      href: expect.stringContaining('invite_code=LH1001'),
+    })
     expect([...t.frame().querySelectorAll('[data-role="team-counter"]')].map((e) => e.textContent?.replace(/\s+/g, ''))).toEqual([
       '25直属998大礼包',
       '340团队998大礼包',
