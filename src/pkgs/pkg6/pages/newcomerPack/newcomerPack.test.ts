@@ -227,6 +227,17 @@ describe('the newcomer pack', () => {
     check(t)
   })
 
+  it('a pack count of 0 hides "限前1万名"; figures sent as text or missing keep the page whole', async () => {
+    server.use(
+      http.get('*/api/coupon/rightList', () =>
+        HttpResponse.json({ status_code: 200, message: '', data: { help_money: { HELP_MONEY: '39.9', HELP_USER_COUNT: '0' } } }),
+      ),
+    )
+    const { t } = await openPack()
+    expect(t.find('[data-role="first-come"]')).toBeNull()
+    expect(shown(t, 'main-button')).toBe('￥39.9开启￥100')
+  })
+
   it('figures and order fields: tables', () => {
     expect(
       packFigures({ help_money: { HELP_MONEY: 59.9, HELP_COST_MONEY: '120', HELP_USER_COUNT: '0' } }, DEFAULT_FIGURES),
