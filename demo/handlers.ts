@@ -54,6 +54,7 @@ import './areas/storeInfo.ts'
 import './areas/storeLayoutEditors.ts'
 import './areas/physicalStores.ts'
 import './areas/zero.ts'
+import './areas/giftPacks.ts'
 
 export const handlers: RequestHandler[] = areaHandlers()
 

@@ -267,6 +267,15 @@ export class PaymentFlow {
   }
 }
 
+/**
+ * An order answer whose payment data sit one level down, under `data.data`, as the flow
+ * reads it: a 200 with data pays with the inner data; anything else stays as it came.
+ */
+export function innerPayData(res: OrderAnswer): OrderAnswer {
+  if (!isRecord(res) || !isOk(res) || !isRecord(res.data)) return res
+  return { ...res, data: res.data.data ?? res.data }
+}
+
 /** Absent, null, "", 0, false, [] or {}: no payment data. */
 function isEmpty(v: unknown): boolean {
   if (v === undefined || v === null || v === '' || v === 0 || v === false) return true

@@ -120,6 +120,14 @@ export function rowsWith(rows: readonly GiftRow[], d: ActiveData): GiftRow[] {
   return out
 }
 
+/** The members' two counters: the direct invitees' 998 gift packs and the whole team's. */
+export function teamCounters(d: ActiveData | null): { num: string; name: string }[] {
+  return [
+    { num: text(d?.team_num) || '0', name: '直属998大礼包' },
+    { num: text(d?.pid_relation) || '0', name: '团队998大礼包' },
+  ]
+}
+
 /** The figures of an answer's `data`, or null when it holds none. */
 export function activeDataOf(data: unknown): ActiveData | null {
   return isRecord(data) && isRecord(data.list) ? (data.list as ActiveData) : null
