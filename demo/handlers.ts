@@ -44,6 +44,7 @@ import './areas/storePlaces.ts'
 import './areas/supply.ts'
 import './areas/storeEnvelopes.ts'
 import './areas/ownGoods.ts'
+import './areas/rain.ts'
 
 export const handlers: RequestHandler[] = areaHandlers()
 

@@ -214,6 +214,9 @@ describe('switches and reset', () => {
       storeOwner: false,
       storePlaces: 1,
       ownGoods434: false,
+      rainTheme: false,
+      rainList: false,
+      rainGrab: 'cash',
     })
   })
 

@@ -115,6 +115,13 @@ export const switchDefs = {
   storeOwner: choice<boolean>('the demo user owns an online store (山野农特产馆)', onOff, false),
   storePlaces: choice<0 | 1>('store-opening places the demo user holds (before any spent)', [0, 1], 1),
   ownGoods434: choice<boolean>('own goods: the list answers 434 (the owner is not accepted yet)', onOff, false),
+  rainTheme: choice<boolean>("red-packet rain: the theme's is_redpacket is on (the 发现 tab shows the widget)", onOff, false),
+  rainList: choice<boolean>('red-packet rain: envelopeData answers a rain in 30 s in place of the pool', onOff, false),
+  rainGrab: choice<'cash' | 'voucher' | 'none' | 'notice' | 'end'>(
+    'red-packet rain grabs: cash win, voucher win, nothing (201), notice (202), rain ended (500)',
+    ['cash', 'voucher', 'none', 'notice', 'end'],
+    'cash',
+  ),
 }
 
 export type SwitchName = keyof typeof switchDefs

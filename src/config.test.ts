@@ -132,7 +132,16 @@ describe('settings', () => {
       webViewOwnPrefix: '',
       miniProgramId: 'gh_lanhe_demo',
       miniProgramWebUrl: 'https://www.lanhe.example/ulink/',
+      rain: { roomId: 77777790, comeType: 'money_rain_come', poolType: 'money_rain_money_pool' },
     })
+  })
+
+  it.each([
+    ['88880001', 88880001],
+    ['rain-room', 'rain-room'],
+  ])('the rain room %s is the room id %s', (value, room) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    expect(buildSettings({ VITE_RAIN_ROOM_ID: value }).rain.roomId).toBe(room)
   })
 
   it.each([

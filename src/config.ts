@@ -47,6 +47,8 @@ export interface AppSettings {
   miniProgramId: string
   /** the web page WeChat opens for a card where mini programs are not supported */
   miniProgramWebUrl: string
+  /** the red-packet rain's room of the realtime server and its two frame types */
+  rain: { roomId: number | string; comeType: string; poolType: string }
 }
 
 /** The store's debug flag as shipped: picks the test API base and test room codes. */
@@ -69,6 +71,9 @@ const DEMO = {
   VITE_QR_PREFIX: 'https://www.lanhe.example',
   VITE_IM_APP_ID: '0',
   VITE_MINI_PROGRAM_ID: 'gh_lanhe_demo',
+  VITE_RAIN_ROOM_ID: '77777790',
+  VITE_RAIN_COME_TYPE: 'money_rain_come',
+  VITE_RAIN_POOL_TYPE: 'money_rain_money_pool',
 } as const
 
 type SettingName = keyof typeof DEMO
@@ -155,7 +160,17 @@ export function buildSettings(env: Env): AppSettings {
     webViewOwnPrefix: ownPrefix(optional(env, 'VITE_WEB_VIEW_OWN_PREFIX', '')),
     miniProgramId: setting(env, 'VITE_MINI_PROGRAM_ID'),
     miniProgramWebUrl: onOwnOrigin(optional(env, 'VITE_MINI_PROGRAM_WEB_URL', website + '/ulink/')),
+    rain: {
+      roomId: roomIdOf(setting(env, 'VITE_RAIN_ROOM_ID')),
+      comeType: setting(env, 'VITE_RAIN_COME_TYPE'),
+      poolType: setting(env, 'VITE_RAIN_POOL_TYPE'),
+    },
   }
+}
+
+/** Rooms are compared strictly, so a room written in digits is the number the server uses. */
+function roomIdOf(value: string): number | string {
+  return /^\d{1,15}$/.test(value) ? Number(value) : value
 }
 
 /** Only a path that names a folder counts: "/" or a bare name would open the whole app. */

@@ -60,6 +60,8 @@ export interface StorageSchema {
   added_goods: Record<string, unknown>
   /** "true": goods management reloads on its next show */
   gm_reload: string
+  /** the red-packet rain in hand, stored by the rain widget and the rain page's socket listener */
+  money_rain: Record<string, unknown>
 }
 
 export type StorageKey = keyof StorageSchema
@@ -91,6 +93,7 @@ export const STORAGE_KEYS: { readonly [K in StorageKey]: K } = {
   addGoods: 'addGoods',
   added_goods: 'added_goods',
   gm_reload: 'gm_reload',
+  money_rain: 'money_rain',
 }
 
 /** The stored value as written; nothing checks its shape. */
