@@ -188,3 +188,40 @@ describe('the frames', () => {
     expect(badgeText(t)).toBe('37%')
   })
 })
+
+describe('on the 发现 tab', () => {
+  async function openFound(layout: number) {
+    const t = await mountApp({ signedIn: true, pages: stubPages([RAIN, BOOST]) })
+    const store = t.app.config.globalProperties.$store
+    store.setLayout(layout)
+    store.layoutData({ is_redpacket: 1 })
+    await t.open(TAB.discover)
+    t.socket.last()?.open()
+    await t.flush()
+    return t
+  }
+
+  it('the greyed theme shows no widget', async () => {
+    const t = await openFound(1)
+    expect(badge(t)).toBeNull()
+  })
+
+  it('the widget lives on behind the pushed rain page: the count stays at 03 until the rain ends, then the pool', async () => {
+    fake()
+    const t = await openFound(0)
+    expect(badgeText(t)).toBe('37%')
+    await frame(t, rainIn(10, 12, { cur_time: T }))
+    await tick(t, 1000)
+    await t.click('[data-role="rain-badge"]')
+    await tick(t, 7000)
+    expect(t.stack().at(-1)).toBe(RAIN)
+    await t.back()
+    await tick(t, 5000)
+    expect(badgeText(t)).toBe('03s')
+    expect(t.find('[data-role="rain-dialog-seconds"]')!.textContent).toBe('03s')
+    // timed from cur_time, the end timer runs 22 s from the take-up; the next tick finds the queue empty
+    await tick(t, 11_000)
+    expect(t.find('[data-role="rain-dialog-progress"]')!.textContent).toBe('37%')
+    expect(t.stack()).toEqual([TAB.discover])
+  })
+})
