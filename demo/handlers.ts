@@ -55,6 +55,7 @@ import './areas/storeLayoutEditors.ts'
 import './areas/physicalStores.ts'
 import './areas/zero.ts'
 import './areas/giftPacks.ts'
+import './areas/rain.ts'
 
 export const handlers: RequestHandler[] = areaHandlers()
 

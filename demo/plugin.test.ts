@@ -220,6 +220,9 @@ describe('switches and reset', () => {
       storeStocked: false,
       zeroChances: 'some',
       zeroCountRefused: false,
+      rainTheme: false,
+      rainList: false,
+      rainGrab: 'cash',
     })
   })
 

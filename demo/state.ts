@@ -125,6 +125,13 @@ export const switchDefs = {
     'some',
   ),
   zeroCountRefused: choice<boolean>('zero-price buy: the chance count answers 401 (login expired)', onOff, false),
+  rainTheme: choice<boolean>("red-packet rain: the theme's is_redpacket is on (the 发现 tab shows the widget)", onOff, false),
+  rainList: choice<boolean>('red-packet rain: envelopeData answers a rain in 30 s in place of the pool', onOff, false),
+  rainGrab: choice<'cash' | 'voucher' | 'none' | 'notice' | 'end'>(
+    'red-packet rain grabs: cash win, voucher win, nothing (201), notice (202), rain ended (500)',
+    ['cash', 'voucher', 'none', 'notice', 'end'],
+    'cash',
+  ),
 }
 
 export type SwitchName = keyof typeof switchDefs

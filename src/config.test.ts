@@ -145,6 +145,7 @@ describe('settings', () => {
       mapUrl: DEFAULT_MAP_URL,
       helpBuyParam: 'hb_sn',
       helpBuyFactor: 7n,
+      rain: { roomId: 77777790, comeType: 'money_rain_come', poolType: 'money_rain_money_pool' },
     })
   })
 
@@ -156,6 +157,14 @@ describe('settings', () => {
   ])('help-buy multiplier %j → %s', (value, factor) => {
     vi.spyOn(console, 'warn').mockImplementation(() => {})
     expect(buildSettings({ VITE_HELP_BUY_FACTOR: value }).helpBuyFactor).toBe(factor)
+  })
+
+  it.each([
+    ['88880001', 88880001],
+    ['rain-room', 'rain-room'],
+  ])('the rain room %s is the room id %s', (value, room) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    expect(buildSettings({ VITE_RAIN_ROOM_ID: value }).rain.roomId).toBe(room)
   })
 
   it.each([

@@ -53,6 +53,8 @@ export interface AppSettings {
   helpBuyParam: string
   /** the whole number the order id is multiplied by in that request (agreed with the server) */
   helpBuyFactor: bigint
+  /** the red-packet rain's room of the realtime server and its two frame types */
+  rain: { roomId: number | string; comeType: string; poolType: string }
 }
 
 /** The store's debug flag as shipped: picks the test API base and test room codes. */
@@ -80,6 +82,9 @@ const DEMO = {
   VITE_MINI_PROGRAM_ID: 'gh_lanhe_demo',
   VITE_HELP_BUY_PARAM: 'hb_sn',
   VITE_HELP_BUY_FACTOR: '7',
+  VITE_RAIN_ROOM_ID: '77777790',
+  VITE_RAIN_COME_TYPE: 'money_rain_come',
+  VITE_RAIN_POOL_TYPE: 'money_rain_money_pool',
 } as const
 
 type SettingName = keyof typeof DEMO
@@ -169,6 +174,11 @@ export function buildSettings(env: Env): AppSettings {
     mapUrl: optional(env, 'VITE_MAP_URL', DEFAULT_MAP_URL),
     helpBuyParam: setting(env, 'VITE_HELP_BUY_PARAM'),
     helpBuyFactor: wholeNumber(env, 'VITE_HELP_BUY_FACTOR'),
+    rain: {
+      roomId: roomIdOf(setting(env, 'VITE_RAIN_ROOM_ID')),
+      comeType: setting(env, 'VITE_RAIN_COME_TYPE'),
+      poolType: setting(env, 'VITE_RAIN_POOL_TYPE'),
+    },
   }
 }
 
@@ -178,6 +188,11 @@ function wholeNumber(env: Env, name: SettingName): bigint {
   if (/^[1-9]\d*$/.test(v)) return BigInt(v)
   console.warn(`[config] ${name} is no positive whole number; using the demo value "${DEMO[name]}"`)
   return BigInt(DEMO[name])
+}
+
+/** Rooms are compared strictly, so a room written in digits is the number the server uses. */
+function roomIdOf(value: string): number | string {
+  return /^\d{1,15}$/.test(value) ? Number(value) : value
 }
 
 /** Only a path that names a folder counts: "/" or a bare name would open the whole app. */

@@ -75,6 +75,8 @@ export interface StorageSchema {
   select_link_goods: unknown
   /** the activity banner the activity picker chose */
   select_link_banner: unknown
+  /** the red-packet rain in hand, stored by the rain widget and the rain page's socket listener */
+  money_rain: Record<string, unknown>
 }
 
 export type StorageKey = keyof StorageSchema
@@ -113,6 +115,7 @@ export const STORAGE_KEYS: { readonly [K in StorageKey]: K } = {
   storeGoodsSelect_list: 'storeGoodsSelect_list',
   select_link_goods: 'select_link_goods',
   select_link_banner: 'select_link_banner',
+  money_rain: 'money_rain',
 }
 
 /** The stored value as written; nothing checks its shape. */

@@ -75,4 +75,8 @@ export function themeRecord(theme: number): ThemeRecord {
   }
 }
 
-defineArea([http.get('*/api/appInfo', () => ok(themeRecord(switches.value.theme)))])
+defineArea([
+  http.get('*/api/appInfo', () =>
+    ok({ ...themeRecord(switches.value.theme), ...(switches.value.rainTheme ? { is_redpacket: 1 } : {}) }),
+  ),
+])

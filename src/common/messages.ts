@@ -17,6 +17,8 @@ export const NET = {
   /** the rights counts and the red-packet pool */
   failRetry: '网络失败,请重试!',
   checkWide: '网络错误，请检查网络！',
+  /** full-width punctuation: the rain widget's pool load */
+  retryWide: '网络错误，请重试！',
   /** full-width punctuation, as the order pages' cancel and help-buy calls word it */
   checkOut: '网络错误，请检出网络！',
   /** the order details' loads and the courier traces */

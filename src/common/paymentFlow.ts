@@ -70,9 +70,12 @@ export function firstPayKind(flags: PayListFlags): PayType {
   return shownPayEntries(flags)[0]?.type ?? BALANCE
 }
 
-/** "余额(共¥1288.50)": the balance entry's title with the user record's money. */
-export function balanceTitle(money: unknown): string {
-  return '余额(共¥' + formatYuan(money) + ')'
+/**
+ * "余额(共¥1288.50)": the balance entry's title with the user record's money; spaced, as the
+ * rain boost words it: "余额( 共 ¥ 1288.50 )".
+ */
+export function balanceTitle(money: unknown, spaced = false): string {
+  return spaced ? '余额( 共 ¥ ' + formatYuan(money) + ' )' : '余额(共¥' + formatYuan(money) + ')'
 }
 
 /** A `pay_type` as the kind it names, or null for anything else. */

@@ -6,10 +6,11 @@ import type { Ports } from '@/platform/types'
 import { isRecord, text } from '@/types/api'
 import { heldIndicator, pickOneImage, uploadAnswer } from './cloudImageUpload'
 import type { HideLoading } from './pageServices'
+import { NET } from './messages'
 
 export const UPLOAD_PATH = 'upload_all'
 /** the forms' failure text */
-export const SERVER_UPLOAD_FAILED = '网络错误，请重试！'
+export const SERVER_UPLOAD_FAILED = NET.retryWide
 
 export interface ServerUploadOptions {
   sources?: MediaSource[]
