@@ -50,6 +50,7 @@ import './areas/supply.ts'
 import './areas/storeEnvelopes.ts'
 import './areas/ownGoods.ts'
 import './areas/promoter.ts'
+import './areas/storeJoining.ts'
 import './areas/storeInfo.ts'
 
 export const handlers: RequestHandler[] = areaHandlers()

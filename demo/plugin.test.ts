@@ -216,6 +216,8 @@ describe('switches and reset', () => {
       ownGoods434: false,
       giftPackMember: false,
       promoterRole: 0,
+      storeApplied: false,
+      storeReview: 'review',
     })
   })
 

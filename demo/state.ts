@@ -117,6 +117,12 @@ export const switchDefs = {
   ownGoods434: choice<boolean>('own goods: the list answers 434 (the owner is not accepted yet)', onOff, false),
   giftPackMember: choice<boolean>('the demo user opened the 998 gift pack (a carve-up member)', onOff, false),
   promoterRole: choice<0 | 1 | 2>("the demo user's promoter role (admin_role: none, 行星, 卫星)", [0, 1, 2], 0),
+  storeApplied: choice<boolean>('the demo user has a physical-store application (老街坊面馆)', onOff, false),
+  storeReview: choice<'review' | 'approved' | 'rejected'>(
+    'physical-store application result: in review, approved, rejected',
+    ['review', 'approved', 'rejected'],
+    'review',
+  ),
 }
 
 export type SwitchName = keyof typeof switchDefs

@@ -18,8 +18,19 @@ export interface GetPositionOptions {
   timeout?: number
 }
 
+/** A place the user chose: its coordinates; name and address only where the chooser knows them. */
+export interface ChosenPlace extends Position {
+  name: string
+  address: string
+}
+
+/** What a cancelled place chooser rejects with. */
+export const CHOOSE_CANCEL_MSG = 'chooseLocation:fail cancel'
+
 export interface LocationPort {
   getPosition(opts?: GetPositionOptions): Promise<Position>
+  /** The user picks a place, starting at the current position; rejects with CHOOSE_CANCEL_MSG when cancelled. */
+  choosePlace(): Promise<ChosenPlace>
 }
 
 const DEFAULT_TIMEOUT = 15000
@@ -35,6 +46,20 @@ export function createBrowserLocation(geo: Geolocation | undefined = globalThis.
           { enableHighAccuracy: false, timeout: opts.timeout ?? DEFAULT_TIMEOUT, maximumAge: 60_000 },
         )
       })
+    },
+    async choosePlace() {
+      // a browser has no map picker: a sheet over the current position, whose figures the
+      // user may correct; without a position it opens empty
+      let start: Position | null = null
+      try {
+        start = await this.getPosition()
+      } catch {
+        start = null
+      }
+      const { openPlaceChooser } = await import('./placeChooser')
+      const chosen = await openPlaceChooser(start)
+      if (!chosen) throw { errMsg: CHOOSE_CANCEL_MSG }
+      return { ...chosen, name: '', address: '' }
     },
   }
 }
