@@ -223,6 +223,8 @@ describe('switches and reset', () => {
       rainTheme: false,
       rainList: false,
       rainGrab: 'cash',
+      storeApplied: false,
+      storeReview: 'review',
     })
   })
 

@@ -132,6 +132,12 @@ export const switchDefs = {
     ['cash', 'voucher', 'none', 'notice', 'end'],
     'cash',
   ),
+  storeApplied: choice<boolean>('the demo user has a physical-store application (老街坊面馆)', onOff, false),
+  storeReview: choice<'review' | 'approved' | 'rejected'>(
+    'physical-store application result: in review, approved, rejected',
+    ['review', 'approved', 'rejected'],
+    'review',
+  ),
 }
 
 export type SwitchName = keyof typeof switchDefs

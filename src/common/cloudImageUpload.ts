@@ -27,6 +27,8 @@ export interface CloudUploadForm {
   uploadFailure: string
   /** shown for an answer without a key; null shows nothing */
   noKey: string | null
+  /** shown for an answer that is no JSON at all; as for no key when absent */
+  notJson?: string
   /** ms the upload failure shows; the toast's default when absent */
   failDuration?: number
   /** where the failure texts show; the middle when absent */
@@ -54,6 +56,14 @@ export const BANNER_IMAGE_UPLOAD: Readonly<CloudUploadForm> = {
   tokenFailure: '图片上传失败,请重试!',
   uploadFailure: '图片上传失败,请重试!',
   noKey: null,
+}
+
+/** The physical store's application: the server's word for the token, the network text for everything else. */
+export const PHYSICAL_STORE_UPLOAD: Readonly<CloudUploadForm> = {
+  tokenFailure: SERVER_MESSAGE,
+  uploadFailure: NET_ERROR,
+  noKey: null,
+  notJson: NET_ERROR,
 }
 
 /** The profile picture: the indicator from the pick on, one failure text at the bottom for everything. */
@@ -181,7 +191,9 @@ export async function cloudImageUpload(
   const key = answeredKey(answer.data)
   if (key === '') {
     hideLoading()
-    if (form.noKey !== null) say(form.noKey)
+    const unreadable = form.notJson !== undefined && uploadAnswer(answer.data) === undefined
+    if (unreadable) say(form.notJson!)
+    else if (form.noKey !== null) say(form.noKey)
     return null
   }
 

@@ -60,8 +60,14 @@ export function routeScan(text: unknown, opts: RouteScanOptions = {}): string | 
     // a parameter or turn the target into a tab switch
     return rule.target(getQueryString(text, rule.name) ?? '')
   }
-  if (BARE_CODE.test(text)) return url(ACT, { code: text.split('=')[1] ?? '' })
-  return null
+  const code = bareCode(text)
+  return code === null ? null : url(ACT, { code })
+}
+
+/** The code of a one-line "code=" text: after the first "=", up to a further "="; else null. */
+export function bareCode(text: unknown): string | null {
+  if (typeof text !== 'string' || !BARE_CODE.test(text)) return null
+  return text.split('=')[1] ?? ''
 }
 
 /** What the scanners need of the page or component they run on. */

@@ -27,10 +27,21 @@ export interface MapPlace {
   address?: string
 }
 
+/** A place the user chose: its coordinates; name and address only where the chooser knows them. */
+export interface ChosenPlace extends Position {
+  name: string
+  address: string
+}
+
+/** What a cancelled place chooser rejects with. */
+export const CHOOSE_CANCEL_MSG = 'chooseLocation:fail cancel'
+
 export interface LocationPort {
   getPosition(opts?: GetPositionOptions): Promise<Position>
   /** shows the place on a map; a place without usable coordinates opens nothing */
   openMap(place: MapPlace): void
+  /** The user picks a place, starting at the current position; rejects with CHOOSE_CANCEL_MSG when cancelled. */
+  choosePlace(): Promise<ChosenPlace>
 }
 
 export interface MapOpener {
@@ -72,6 +83,20 @@ export function createBrowserLocation(
           { enableHighAccuracy: false, timeout: opts.timeout ?? DEFAULT_TIMEOUT, maximumAge: 60_000 },
         )
       })
+    },
+    async choosePlace() {
+      // a browser has no map picker: a sheet over the current position, whose figures the
+      // user may correct; without a position it opens empty
+      let start: Position | null = null
+      try {
+        start = await this.getPosition()
+      } catch {
+        start = null
+      }
+      const { openPlaceChooser } = await import('./placeChooser')
+      const chosen = await openPlaceChooser(start)
+      if (!chosen) throw { errMsg: CHOOSE_CANCEL_MSG }
+      return { ...chosen, name: '', address: '' }
     },
   }
 }
