@@ -57,6 +57,7 @@ import './areas/physicalStores.ts'
 import './areas/zero.ts'
 import './areas/giftPacks.ts'
 import './areas/rain.ts'
+import './areas/storeIncome.ts'
 
 export const handlers: RequestHandler[] = areaHandlers()
 

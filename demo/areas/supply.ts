@@ -102,7 +102,13 @@ const findStoreGoods = (id: unknown) => storeList().find((g) => String(g.id) ===
 function supplyRow(g: DemoSupplyGoods) {
   const { specs: _specs, tags: _tags, top_class_id: _top, goods_content: _content, ...row } = g
   const listed = storeList().some((s) => !s.own && s.goods_id === g.id)
-  return { ...row, is_select: listed ? 1 : 0, goods_video: '', is_self_store: 0 }
+  // a few goods carry a video, and a few are the platform's own store's
+  return {
+    ...row,
+    is_select: listed ? 1 : 0,
+    goods_video: g.id % 9 === 4 ? `video_${g.id}.mp4` : '',
+    is_self_store: g.id % 13 === 5 ? 1 : 0,
+  }
 }
 
 function detailAnswer(g: DemoSupplyGoods, list: Record<string, unknown>, origin: string) {

@@ -4,7 +4,7 @@ import { server, http, HttpResponse } from '@/platform/testing/server'
 import { ROUTE } from '@/routes'
 import { setSwitch } from '@demo/state'
 import { OWNER_STORE } from '@demo/fixtures/stores'
-import { goodsAsked, openOwnerPage, rowNames } from './ownerTesting'
+import { answerClasses, CLASSES, goodsAsked, openOwnerPage, rowNames } from './ownerTesting'
 import { chooseClass, FIXED_CLASSES, type ClassChoice } from '@/components/class-browser/classChoice'
 import { setShowList } from './storeGoods'
 
@@ -12,18 +12,6 @@ const PAGE = ROUTE['goodsManagement/goodsManagement']
 const SEARCH = ROUTE['goodsStoreSearch/goodsStoreSearch']
 const EDITOR = ROUTE['goodsEdit/goodsEdit']
 const CENTRE = ROUTE['supplyCenter/supplyCenter']
-
-const CLASSES = [
-  {
-    id: 201,
-    class_name: '生鲜水果',
-    class_two: [
-      { id: 20101, class_name: '时令水果' },
-      { id: 20102, class_name: '新鲜蔬菜' },
-    ],
-  },
-  { id: 202, class_name: '粮油副食', class_two: [{ id: 20201, class_name: '大米面粉' }] },
-]
 
 type Answer = unknown[] | 'error' | 'refused' | Record<string, unknown>
 /** Answers new_stores/storeGoods by page; rows for pages not given: none. */
@@ -53,10 +41,6 @@ const row = (id: number, extra: Record<string, unknown> = {}) => ({
 })
 const rows = (from: number, n: number, extra: (i: number) => Record<string, unknown> = () => ({})) =>
   Array.from({ length: n }, (_, i) => row(from + i, extra(i)))
-
-function answerClasses(body: Record<string, unknown> | 'error' = { status_code: 200, message: 'ok', data: CLASSES }) {
-  server.use(http.get('*/api/stores/goodsClass', () => (body === 'error' ? HttpResponse.error() : HttpResponse.json(body))))
-}
 
 const openManagement = () => openOwnerPage(PAGE)
 const names = rowNames
