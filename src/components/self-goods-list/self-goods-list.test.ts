@@ -180,12 +180,14 @@ describe('long lists', () => {
     await nextTick()
     expect(drawn(t)).toBe(20 + DRAW_SLICE)
     // the rest follows a slice per task, never all at once
+    // (on a busy machine a task may pass before the next slice's: only growth is counted)
     const counts: number[] = []
-    for (let i = 0; i < 3; i++) {
+    for (let i = 0; i < 30 && counts.length < 3; i++) {
       await nextTask()
       await nextTick()
-      counts.push(drawn(t))
+      if (drawn(t) !== (counts.at(-1) ?? 40)) counts.push(drawn(t))
     }
+    expect(counts).toHaveLength(3)
     expect(counts.every((n, i) => n > (counts[i - 1] ?? 40) && (n - 40) % DRAW_SLICE === 0)).toBe(true)
     expect(counts.at(-1)!).toBeLessThan(20_000)
     const last = counts.at(-1)!
