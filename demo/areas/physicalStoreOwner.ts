@@ -16,7 +16,9 @@ const PAGE_SIZE = 10
 export const DISCOUNT_SAVED = '设置成功'
 export const BUSINESS_SAVED = '营业信息设置成功'
 
-type OwnerEdit = Partial<Pick<DemoPhysicalStore, 'discount' | 'return_discount' | 'open_voice' | 'business_status' | 'start_time' | 'end_time'>>
+type OwnerEdit = Partial<
+  Pick<DemoPhysicalStore, 'discount' | 'return_discount' | 'open_voice' | 'business_status' | 'start_time' | 'end_time'>
+>
 
 const state = registerState('physicalStoreOwner', () => ({ edits: {} as Record<string, OwnerEdit> }))
 

@@ -38,7 +38,12 @@ export function range(from: number, to: number): number[] {
  * 5th); an empty or unreadable text gives today. A day beyond its month is its month's last.
  */
 export function baseDate(text: string, today: Date = new Date()): [number, number, number] {
-  const parts = text.trim() ? text.trim().split('-').map((p) => Number(p)) : []
+  const parts = text.trim()
+    ? text
+        .trim()
+        .split('-')
+        .map((p) => Number(p))
+    : []
   const [y, m, d = 1] = parts
   if (!parts.length || !Number.isInteger(y) || !Number.isInteger(m) || !Number.isInteger(d) || m! < 1 || m! > 12 || d < 1) {
     const [ty, tm, td] = getTimeArray(today)

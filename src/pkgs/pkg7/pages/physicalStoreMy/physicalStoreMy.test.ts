@@ -30,7 +30,12 @@ function stores(n: number) {
     http.get('*/api/PhysicalStore/storeList', ({ request }) => {
       const first = new URL(request.url).searchParams.get('page') === '1'
       const list = first
-        ? Array.from({ length: n }, (_, i) => ({ id: i + 1, store_name: '店' + i, address: '路' + i, business_status: i % 2 ? 0 : 1 }))
+        ? Array.from({ length: n }, (_, i) => ({
+            id: i + 1,
+            store_name: '店' + i,
+            address: '路' + i,
+            business_status: i % 2 ? 0 : 1,
+          }))
         : []
       return HttpResponse.json({ status_code: 200, data: { list } })
     }),
