@@ -58,6 +58,7 @@ import './areas/zero.ts'
 import './areas/giftPacks.ts'
 import './areas/rain.ts'
 import './areas/storeIncome.ts'
+import './areas/physicalStoreOwner.ts'
 
 export const handlers: RequestHandler[] = areaHandlers()
 

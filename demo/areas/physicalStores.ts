@@ -14,6 +14,7 @@ import { ownedStores, PHYSICAL_STORES, PRIZES, STANDS, type DemoPhysicalStore } 
 import { authUser, LOGGED_OUT, users } from './user.ts'
 import { onCashier, payOrderData } from './checkout.ts'
 import { physicalOrders } from './orders.ts'
+import { withOwnerEdits } from './physicalStoreOwner.ts'
 
 export const PHYSICAL_REFUSED = 400
 const PAGE_SIZE = 10
@@ -47,11 +48,11 @@ const state = registerState('physicalStores', () => ({
 }))
 
 function ownerStores(user: DemoUser): DemoPhysicalStore[] {
-  return user.id === DEMO_USER.id && switches.value.physicalStoreOwner ? ownedStores(user.id) : []
+  return user.id === DEMO_USER.id && switches.value.physicalStoreOwner ? ownedStores(user.id).map(withOwnerEdits) : []
 }
 
 function allStores(): DemoPhysicalStore[] {
-  return [...PHYSICAL_STORES, ...ownedStores(DEMO_USER.id)]
+  return [...PHYSICAL_STORES, ...ownedStores(DEMO_USER.id).map(withOwnerEdits)]
 }
 
 function storeOf(id: unknown): DemoPhysicalStore | undefined {

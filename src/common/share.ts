@@ -212,7 +212,7 @@ export async function shareWechatImage(poster: Poster, scene: WechatScene, deps:
 }
 
 /** Saves the poster to the album; a refused album leads to the app's settings. */
-export async function savePoster(poster: Poster, deps: ShareDeps): Promise<boolean> {
+export async function savePoster(poster: Poster, deps: ShareDeps, opts: { savedText?: string } = {}): Promise<boolean> {
   const { ui, media } = deps
   const hide = holdLoading(ui, SAVING_POSTER, false)
   const file = await posterFile(poster, ui, hide)
@@ -228,7 +228,7 @@ export async function savePoster(poster: Poster, deps: ShareDeps): Promise<boole
     } else console.log('[share] saving failed:', isRecord(e) ? e.errMsg : e)
     return false
   }
-  ui.toast({ title: POSTER_SAVED, icon: 'none' })
+  ui.toast({ title: opts.savedText ?? POSTER_SAVED, icon: 'none' })
   return true
 }
 

@@ -44,6 +44,19 @@ export async function settled(page: Page) {
   await expect(page.locator('[data-role="tap-shield"]')).toBeHidden()
 }
 
+/** A finger pulls the page down from near its top. */
+export async function pullDown(page: Page, scroller: Locator) {
+  await settled(page)
+  const box = (await scroller.boundingBox())!
+  const cdp = await page.context().newCDPSession(page)
+  const x = box.x + 20
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] })
+  await touch('touchStart', box.y + 60)
+  for (let y = 90; y <= 300; y += 30) await touch('touchMove', box.y + y)
+  await touch('touchEnd', box.y + 300)
+}
+
 /** Two quick taps of a finger on the middle of `target`, as an impatient user gives them. */
 export async function doubleTap(page: Page, target: Locator) {
   await settled(page)

@@ -1,23 +1,9 @@
-import { test, expect, frame, seedStorage, demoSwitches, settled, scratchCover, DEMO_LOGIN } from './fixtures'
-import type { Locator, Page } from '@playwright/test'
+import { test, expect, frame, seedStorage, demoSwitches, settled, pullDown, scratchCover, DEMO_LOGIN } from './fixtures'
 
 const DRAW = '/pkgs/pkg8/pages/draw-activity/draw-activity'
 const PRIZES = '/pkgs/pkg8/pages/draw-activity/my-prize'
 // the demo's first prize text of a won play
 const FIRST_PRIZE = '10元无门槛购物券一张'
-
-/** A finger pulls the page down from near its top. */
-async function pullDown(page: Page, scroller: Locator) {
-  await settled(page)
-  const box = (await scroller.boundingBox())!
-  const cdp = await page.context().newCDPSession(page)
-  const x = box.x + 20
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] })
-  await touch('touchStart', box.y + 60)
-  for (let y = 90; y <= 300; y += 30) await touch('touchMove', box.y + y)
-  await touch('touchEnd', box.y + 300)
-}
 
 test('the scratch card: a win, a pull-down for the next chance, a loss and the prizes won', async ({ app: page }) => {
   await seedStorage(page, { __runtime_privacy_agreed: true, launchFlag: true, ...DEMO_LOGIN })
