@@ -53,6 +53,7 @@ import './areas/promoter.ts'
 import './areas/storeInfo.ts'
 import './areas/storeLayoutEditors.ts'
 import './areas/physicalStores.ts'
+import './areas/found.ts'
 
 export const handlers: RequestHandler[] = areaHandlers()
 
