@@ -111,9 +111,11 @@ const userKey = (request: Request) => String(authUser(request)?.id ?? '')
 const followsOf = (key: string) => (state.value.follows[key] ??= [])
 const likesOf = (key: string) => (state.value.likes[key] ??= [])
 
-function row(p: DemoPost, key: string) {
+/** a post as sent: the video on the request's own origin */
+function row(p: DemoPost, key: string, origin: string) {
   return {
     ...p,
+    activity_url: p.activity_type === 2 ? origin + p.activity_url : p.activity_url,
     activity_reprint: p.activity_reprint + (state.value.shares[String(p.id)] ?? 0),
     is_discover_follow: likesOf(key).includes(p.id) ? 1 : 0,
     is_follow: followsOf(key).includes(p.user_id) ? 1 : 0,
@@ -137,7 +139,10 @@ defineArea([
     const searching = q.has('search_name')
     const base = !searching && q.get('type') === '1' ? LATEST : DEMO_POSTS
     const rows = base.filter((p) => !searching || p.activity_title.includes(word))
-    return ok({ data: sliceOf(rows, pageOf(q.get('page'))).map((p) => row(p, key)), total: rows.length })
+    return ok({
+      data: sliceOf(rows, pageOf(q.get('page'))).map((p) => row(p, key, new URL(request.url).origin)),
+      total: rows.length,
+    })
   }),
 
   http.get('*/api/discover/followDiscover', ({ request }) => {
@@ -145,7 +150,10 @@ defineArea([
     const q = new URL(request.url).searchParams
     const key = userKey(request)
     const rows = DEMO_POSTS.filter((p) => followsOf(key).includes(p.user_id) && !p.is_private)
-    return ok({ data: sliceOf(rows, pageOf(q.get('page'))).map((p) => row(p, key)), total: rows.length })
+    return ok({
+      data: sliceOf(rows, pageOf(q.get('page'))).map((p) => row(p, key, new URL(request.url).origin)),
+      total: rows.length,
+    })
   }),
 
   http.get('*/api/discover/discoverDetail', ({ request }) => {
@@ -153,7 +161,10 @@ defineArea([
     const p = postOf(q.get('id'))
     if (!p) return fail(400, '内容不存在或已删除')
     const page = pageOf(q.get('page'))
-    return ok({ discover: row(p, userKey(request)), list: page === 1 ? picks(p.id, new URL(request.url).origin) : [] })
+    return ok({
+      discover: row(p, userKey(request), new URL(request.url).origin),
+      list: page === 1 ? picks(p.id, new URL(request.url).origin) : [],
+    })
   }),
 
   http.get('*/api/discover/userFollow', ({ request }) => {

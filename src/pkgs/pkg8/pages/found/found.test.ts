@@ -30,13 +30,13 @@ async function openFeed(opts: { storage?: Record<string, unknown>; refuse?: bool
 }
 
 const all = (t: Harness, sel: string) => [...t.frame().querySelectorAll<HTMLElement>(sel)]
-const tabLabel = (t: Harness) => t.find('[data-role="tab-2"]')!.textContent!.trim()
+const tabLabel = (t: Harness) => t.find('[data-role="feed-tab-2"]')!.textContent!.trim()
 const rows = (n: number, make: (i: number) => Record<string, unknown>) => Array.from({ length: n }, (_, i) => make(i))
 const answerRows = (path: string, list: unknown[]) =>
   server.use(http.get(`*/api/${path}`, () => HttpResponse.json({ status_code: 200, message: 'ok', data: { data: list } })))
 
 async function tab(t: Harness, i: number) {
-  await t.click(`[data-role="tab-${i}"]`)
+  await t.click(`[data-role="feed-tab-${i}"]`)
   await t.flush()
 }
 
@@ -119,7 +119,7 @@ describe('lists', () => {
   it('an empty tab shows its empty text; an empty next page ends paging', async () => {
     const { t, sent } = await openFeed({ setup: () => answerRows('discover/followDiscover', []) })
     await tab(t, 3)
-    await t.click('[data-role="subtab-1"]')
+    await t.click('[data-role="feed-subtab-1"]')
     await t.flush()
     expect(t.text()).toContain(NO_DATA)
     expect(sent.of('discover/followDiscover')).toHaveLength(1)
@@ -188,7 +188,7 @@ describe('acts on followed people and stores', () => {
   async function openTalent(extra?: Record<string, unknown>) {
     const opened = await openFeed({ setup: () => answerRows('discover/followDiscover', talent(extra)) })
     await tab(opened.t, 3)
-    await opened.t.click('[data-role="subtab-1"]')
+    await opened.t.click('[data-role="feed-subtab-1"]')
     await opened.t.flush()
     return opened
   }
