@@ -3,6 +3,7 @@ import { mountApp, type Harness } from '@/platform/testing/harness'
 import { server, http, HttpResponse } from '@/platform/testing/server'
 import { stubPages } from '@/platform/testing/forms'
 import { createWechatDouble } from '@/platform/testing/wechatDouble'
+import { captureConsole } from '@/platform/testing/console'
 import { ROUTE, TAB, url } from '@/routes'
 import { DETAIL_PICKS, DEMO_POSTS } from '@demo/areas/found'
 import { PLACEHOLDER, SIGNED_OUT } from './releaseDetails.vue'
@@ -64,11 +65,13 @@ describe('the post detail', () => {
   })
 
   it('a cancelled share counts nothing', async () => {
+    const logged = captureConsole('log')
     const { t, wechat, sent } = await openDetail({ id: '1' })
     wechat.failShares('share:fail cancel')
     await t.click('[data-role="share"]')
     await t.flush()
     expect(sent.of('discover/discoverForward')).toHaveLength(0)
+    expect(logged).toHaveBeenCalledWith('[share] failed:', 'share:fail cancel')
   })
 
   it('signed out, "关注": "暂未登录", no request, the login page after 1 s', async () => {

@@ -3,6 +3,7 @@ import { mountApp, type Harness } from '@/platform/testing/harness'
 import { server, http, HttpResponse } from '@/platform/testing/server'
 import { stubPages } from '@/platform/testing/forms'
 import { createWechatDouble } from '@/platform/testing/wechatDouble'
+import { captureConsole } from '@/platform/testing/console'
 import { LOCATION_FAILED } from '@/common/location'
 import { ROUTE } from '@/routes'
 import { BANNER_TITLE, NO_DATA, SOON } from './found'
@@ -208,12 +209,14 @@ describe('acts on followed people and stores', () => {
   })
 
   it('share: counted +1 on the card after a share, nothing for a cancelled one', async () => {
+    const logged = captureConsole('log')
     const { t, sent, wechat } = await openTalent()
     wechat.failShares('share:fail cancel')
     await t.click('[data-role="share"]')
     await t.flush()
     expect(sent.of('discover/discoverForward')).toHaveLength(0)
     expect(t.find('[data-role="share"]')!.textContent!.trim()).toBe('2')
+    expect(logged).toHaveBeenCalledWith('[share] failed:', 'share:fail cancel')
     wechat.failShares(null)
     await t.click('[data-role="share"]')
     await t.flush()
@@ -236,6 +239,27 @@ describe('acts on followed people and stores', () => {
     expect(sent.last(path)!.query).toEqual(query)
     expect(t.ui.toastTitles()).toContain('已取消')
     expect(sent.of('discover/followDiscover')).toHaveLength(lists)
+  })
+
+  it('rows of odd shape show what they have', async () => {
+    const opened = await openFeed({
+      setup: () =>
+        answerRows('discover/followDiscover', [
+          { id: 1, activity_title: 42, nickname: '<i>x</i>', is_discover_follow: '1' },
+          { id: 2, activity_type: '2' },
+          null,
+        ]),
+    })
+    const { t } = opened
+    await tab(t, 3)
+    await t.click('[data-role="feed-subtab-1"]')
+    await t.flush()
+    const posts = all(t, '[data-role="talent-post"]')
+    expect(posts).toHaveLength(2)
+    expect(posts[0]!.textContent).toContain('<i>x</i>')
+    expect(posts[0]!.textContent).toContain('42')
+    expect(posts[0]!.querySelector('[data-role="like"]')!.getAttribute('aria-pressed')).toBe('true')
+    expect(posts[1]!.querySelector('.talent__video')).not.toBeNull()
   })
 
   it('leaving a store: POST type 2 and the followed stores again', async () => {
