@@ -10,6 +10,7 @@ import { printChatChunk, printSizes } from './chunks.mjs'
 import { printStartup } from './startup.mjs'
 import { printTimings } from './timings.mjs'
 import { printDragTiming } from './dragGrid.mjs'
+import { printWaterfallTiming } from './waterfall.mjs'
 
 const root = new URL('..', import.meta.url).pathname
 const DEMO_OUT = 'dist-demo'
@@ -66,6 +67,7 @@ try {
   printSizes('demo build', join(root, DEMO_OUT))
   await printTimings(chromium, TIMING_RUNS)
   await printDragTiming(chromium, TIMING_RUNS)
+  await printWaterfallTiming(root, TIMING_RUNS)
 } finally {
   await stop()
 }

@@ -59,6 +59,7 @@ import './areas/giftPacks.ts'
 import './areas/rain.ts'
 import './areas/storeIncome.ts'
 import './areas/physicalStoreOwner.ts'
+import './areas/found.ts'
 
 export const handlers: RequestHandler[] = areaHandlers()
 

@@ -31,6 +31,8 @@ export interface StorageSchema {
   launchFlag: boolean
   /** search words, newest first */
   search_history: string[]
+  /** 1 once the discover feed's first location attempt has ended; the permission banner shows only before */
+  isLoc: number
   /** the inviter's code taken from share links */
   invite_code: string
   /** spec chosen on the goods detail, read by order confirmation */
@@ -92,6 +94,7 @@ export const STORAGE_KEYS: { readonly [K in StorageKey]: K } = {
   region_list: 'region_list',
   launchFlag: 'launchFlag',
   search_history: 'search_history',
+  isLoc: 'isLoc',
   invite_code: 'invite_code',
   goods_spec_id: 'goods_spec_id',
   goods_spec_name: 'goods_spec_name',

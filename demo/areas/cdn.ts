@@ -367,6 +367,9 @@ export function placeholderSvg(name: string): string {
   if (/detail_logo/.test(n)) return brandMark(750, 120)
   if (/logo/.test(n)) return brandMark(200, 200)
   if (/notice/.test(n)) return strip(n, 750, 80)
+  // the discover posts' photos, each of its own proportions
+  const post = /^post_\d+_(\d+)x(\d+)/.exec(n)
+  if (post) return scenery(n, Number(post[1]), Number(post[2]), true)
   if (/launch_ad|guide\d/.test(n)) return scenery(n, 750, 1334, true)
   if (/banner/.test(n)) return scenery(n, 750, 300, true)
   if (/img_red_|redpack/.test(n)) return envelope()

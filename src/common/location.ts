@@ -2,7 +2,8 @@
 // province and city the platform's reverse geocoding names for it. A failure never stops a
 // page: it goes on with empty values and, where the page says so, tells the user why.
 import { locationOf, type LocationPort } from '@/platform/location'
-import type { Ports } from '@/platform/types'
+import type { Ports, StoragePort } from '@/platform/types'
+import { readKey, writeKey } from '@/storageKeys'
 import { isRecord, text } from '@/types/api'
 import type { DirectCall } from './request'
 
@@ -26,11 +27,18 @@ export interface LocationStep {
   failure?: 'modal' | 'toast' | 'none'
   /** the page's next step, with what was found (every value empty after a failure) */
   next: (place: LocatedPlace, found: boolean) => unknown
+  /** the place the page holds: with a province nothing is asked and the next step is not run */
+  known?: LocatedPlace
+  /**
+   * The permission banner: up during the attempt while "isLoc" is not yet stored, down when
+   * it ends; "isLoc" is stored after every attempt, so it shows during the first one only.
+   */
+  banner?: (up: boolean) => void
 }
 
 /** What the step uses of a page (every page of the app is one). */
 export interface LocationHost {
-  $ports: Pick<Ports, 'ui'> & { readonly location?: LocationPort }
+  $ports: Pick<Ports, 'ui'> & { readonly location?: LocationPort; readonly storage?: StoragePort }
   $direct: DirectCall
 }
 
@@ -67,7 +75,15 @@ async function locate(host: LocationHost, geocode: boolean): Promise<LocatedPlac
  * step. Nothing is retried; resolves with what the next step was given.
  */
 export async function uniGetLocation(host: LocationHost, step: LocationStep): Promise<LocatedPlace> {
+  if (step.known && step.known.province !== '') return step.known
+  const storage = host.$ports.storage
+  const banner = step.banner && storage && !readKey(storage, 'isLoc') ? step.banner : undefined
+  banner?.(true)
   const found = await locate(host, step.geocode ?? true)
+  if (step.banner && storage) {
+    banner?.(false)
+    writeKey(storage, 'isLoc', 1)
+  }
   const place = found ?? { ...NO_PLACE }
   const next = Promise.resolve().then(() => step.next(place, found !== null))
   if (!found) {

@@ -39,3 +39,12 @@ export async function apiAnswer(
   }
   return okAnswer(host, res, netText)
 }
+
+/** What a list draws of each of its rows; entries that are no record are left out. */
+export function rowViews<T>(items: unknown[], make: (row: Record<string, any>, i: number) => T): T[] {
+  const out: T[] = []
+  items.forEach((row, i) => {
+    if (isRecord(row)) out.push(make(row, i))
+  })
+  return out
+}
