@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { mountApp, type Harness } from '@/platform/testing/harness'
 import { pressPad, stubPages } from '@/platform/testing/forms'
 import { server, http, HttpResponse } from '@/platform/testing/server'
@@ -129,7 +129,9 @@ describe('the red-packet form', () => {
     expect(sent.of('user/getUserInfo').length).toBeGreaterThan(0)
     expect(users.value[0]!.money).toBe('1288.20')
     expect(envelopes.value.batches[0]).toMatchObject({ order_price: '0.30', envelopes_count: 3 })
-    expect(t.stack()).toEqual([ENTRY, HUB])
+    // "支付成功" shows for a while before the hub takes the page's place
+    expect(t.stack()).toEqual([ENTRY, PAGE])
+    await vi.waitFor(() => expect(t.stack()).toEqual([ENTRY, HUB]), { timeout: 5000 })
     expect(t.top().options).toEqual({ envelopeShow: 'true', type: '1', rush_type: '1', money: '0.30' })
   })
 
@@ -143,6 +145,7 @@ describe('the red-packet form', () => {
     await t.flush()
     expect(sent.last(ORDER)!.body).toMatchObject({ envelopes_content: '新朋友福利', type: '2', pay_type: '1' })
     expect(t.payment.calls.map((c) => c.provider)).toEqual(['wxpay'])
+    await vi.waitFor(() => expect(t.stack()).toEqual([ENTRY, HUB]), { timeout: 5000 })
     expect(t.top().options).toMatchObject({ type: '2', rush_type: '1', money: '2.00' })
   })
 
