@@ -449,6 +449,36 @@ describe('friends', () => {
   })
 })
 
+describe('friend requests', () => {
+  const titles = (toast: { mock: { calls: unknown[][] } }) => toast.mock.calls.map((c) => (c[0] as { title: string }).title)
+
+  it.each([
+    ['a user who needs consent', 'lh10004', undefined, ['已发送好友验证'], false],
+    ['a user who allows anyone', 'lh10005', undefined, ['添加成功'], true],
+    ['code 0 as text', 'lh10004', { code: 0, data: { userID: 'lh10004', code: '0' } }, ['添加成功'], false],
+    ['another code', 'lh10004', { code: 0, data: { userID: 'lh10004', code: 30010 } }, [], false],
+  ])('asks %s and checks the friendship again', async (_name, to, answer, toasts, friends) => {
+    const s = await signedIn()
+    const add = vi.spyOn(s.tim(), 'addFriend')
+    if (answer) add.mockResolvedValueOnce(answer as never)
+    const check = vi.spyOn(s.tim(), 'checkFriend')
+    expect(await s.im.addFriend(to)).toBe(friends)
+    expect(add).toHaveBeenCalledWith({ to, source: 'AddSource_Type_ID', wording: '请求添加好友' })
+    expect(check).toHaveBeenCalledTimes(1)
+    expect(titles(s.toast)).toEqual(toasts)
+    if (toasts.length) expect(s.toast.mock.calls[0]![0]).toMatchObject({ icon: 'none', position: 'top' })
+  })
+
+  it('shows nothing and checks nothing when the request fails', async () => {
+    const s = await signedIn()
+    vi.spyOn(s.tim(), 'addFriend').mockRejectedValueOnce({ code: 30001, message: '用户不存在' })
+    const check = vi.spyOn(s.tim(), 'checkFriend')
+    expect(await s.im.addFriend('nobody')).toBeUndefined()
+    expect(check).not.toHaveBeenCalled()
+    expect(s.toast).not.toHaveBeenCalled()
+  })
+})
+
 describe('groups', () => {
   const toastsOf = (toast: { mock: { calls: unknown[][] } }) => toast.mock.calls.map((c) => c[0])
 

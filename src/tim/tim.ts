@@ -99,6 +99,8 @@ const NET_STATE: Record<string, string> = {
 
 /** More than this many seconds between two messages puts a time line between them. */
 const SHOW_TIME_GAP = 300
+/** The answer code of a friend request that waits for the other user's consent. */
+const ADD_FRIEND_PENDING = 30539
 const WEEK_MS = 168 * 3600 * 1000
 const WEEKDAYS = ['星期日', '星期一', '星期二', '星期三', '星期四', '星期五', '星期六']
 
@@ -318,6 +320,22 @@ export class ImService {
     )
     const first = list(rec(res?.data).successUserIDList)[0]
     return rec(first).relation === T.SNS_TYPE_BOTH_WAY
+  }
+
+  /**
+   * Sends a friend request and tells its outcome: 30539 waits for the other's consent,
+   * 0 made the two friends at once. Answers the friendship check made after it, or
+   * undefined when the request itself failed (nothing is shown then).
+   */
+  async addFriend(to: unknown): Promise<boolean | undefined> {
+    const res = await this.ask('addFriend', (tim) =>
+      tim.addFriend({ to: text(to), source: 'AddSource_Type_ID', wording: '请求添加好友' }),
+    )
+    if (!res) return undefined
+    const code = rec(res.data).code
+    if (String(code) === String(ADD_FRIEND_PENDING)) this.showToast('已发送好友验证')
+    else if (code === 0 || code === '0') this.showToast('添加成功')
+    return this.isFriend(to)
   }
 
   // ------------------------------------------------------------ groups
