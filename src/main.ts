@@ -4,10 +4,12 @@ import App from './App.vue'
 import { installApp, installRejectionGuard } from './install'
 import { browserPorts } from './platform'
 import { afterLanding, nextTask } from './platform/idle'
-import { builtPageLoader } from './platform/router/pageLoader'
+import { builtPageLoader, warmPageTable } from './platform/router/pageLoader'
 import { TAB } from './routes'
 
 installRejectionGuard(window)
+// a link straight onto a deeper page needs the page table: asked for now, not once the entry page has drawn
+warmPageTable(location.hash.slice(1).split('?')[0] ?? '')
 const app = createApp(App)
 const installed = installApp(app, browserPorts())
 // the first task only evaluates the bundle; the app mounts in the next one, so neither blocks long
@@ -15,7 +17,7 @@ nextTask(() => app.mount('#app'))
 
 // the other tabs' chunks come in after the landing page, so a switch finds them
 afterLanding(installed.router.landed, () => {
-  for (const route of Object.values(TAB)) void builtPageLoader(route)?.().catch(() => undefined)
+  for (const route of Object.values(TAB)) void builtPageLoader(route)().catch(() => undefined)
 })
 
 // journeys on the demo platform drive the navigation stack directly; the benchmark asks for its hook
