@@ -6,6 +6,8 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath } from 'node:url'
 import { rpxPlugin } from './build/postcss-rpx.ts'
 import { vantIconFont } from './build/vantIconFont.ts'
+import { deepLinkPreload } from './build/deepLinkPreload.ts'
+import { LANDING_ROUTES } from './src/platform/router/landing.ts'
 
 export default defineConfig(async ({ mode }) => {
   const root = fileURLToPath(new URL('.', import.meta.url))
@@ -13,6 +15,7 @@ export default defineConfig(async ({ mode }) => {
     vantIconFont(root),
     vue(),
     Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', dirs: [] }),
+    deepLinkPreload({ module: 'src/platform/router/pageTable.ts', landing: LANDING_ROUTES }),
   ]
   // The demo platform only exists in demo mode, so a deployment build carries none of it.
   const demo = mode === 'demo' || mode === 'test'

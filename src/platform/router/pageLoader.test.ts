@@ -22,3 +22,11 @@ describe('page loader', () => {
     expect(await component('/pkgs/pkg9/pages/nowhere/nowhere')).toBe(Placeholder)
   })
 })
+
+describe('landing routes', () => {
+  it('are the pages the start-up carries, as index.html knows them', async () => {
+    const { landingRoutes } = await import('./pageLoader')
+    const { LANDING_ROUTES } = await import('./landing')
+    expect(landingRoutes().sort()).toEqual([...LANDING_ROUTES].sort())
+  })
+})

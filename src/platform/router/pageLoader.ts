@@ -16,6 +16,9 @@ const toRoute = (file: string) => file.replace(/^\.\.\/\.\./, '').replace(/\.vue
 const landing = new Map<string, { default: Component }>()
 for (const [file, mod] of Object.entries(eager)) landing.set(toRoute(file), mod)
 
+/** The routes that ship with the start-up (index.html's preload leaves them out too). */
+export const landingRoutes = (): string[] => [...landing.keys()]
+
 // The table of the other pages grows with every page (about 100 bytes gzip each), so it is
 // fetched on first use, not with the start-up: the idle fetch of the other tabs after
 // landing brings it, and a launch straight onto a deeper page pays one round trip for it.
