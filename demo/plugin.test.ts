@@ -401,3 +401,51 @@ describe('realtime', () => {
     }
   })
 })
+
+describe('gzipped assets of the preview', () => {
+  it('sends built scripts and style sheets gzipped to a browser that takes gzip, and leaves the rest', async () => {
+    const { mkdtempSync, mkdirSync, writeFileSync } = await import('node:fs')
+    const { tmpdir } = await import('node:os')
+    const { join } = await import('node:path')
+    const { gunzipSync } = await import('node:zlib')
+    const { gzipAssets } = await import('./plugin.ts')
+    const out = mkdtempSync(join(tmpdir(), 'gz-'))
+    mkdirSync(join(out, 'assets'))
+    writeFileSync(join(out, 'assets/app-1.js'), 'console.log(1)')
+    const mw = gzipAssets(out)
+    const server = http.createServer((req, res) =>
+      mw(req, res, () => {
+        res.writeHead(204, { 'x-next': '1' })
+        res.end()
+      }),
+    )
+    await new Promise<void>((r) => server.listen(0, '127.0.0.1', r))
+    const port = (server.address() as AddressInfo).port
+    const get = (path: string, encoding = 'gzip, br') =>
+      new Promise<{ status: number; headers: IncomingHttpHeaders; body: Buffer }>((resolve, reject) => {
+        http
+          .get({ port, host: '127.0.0.1', path, headers: { 'accept-encoding': encoding } }, (res) => {
+            const chunks: Buffer[] = []
+            res.on('data', (c: Buffer) => chunks.push(c))
+            res.on('end', () => resolve({ status: res.statusCode!, headers: res.headers, body: Buffer.concat(chunks) }))
+          })
+          .on('error', reject)
+      })
+    try {
+      const js = await get('/assets/app-1.js?v=1')
+      expect(js.headers['content-encoding']).toBe('gzip')
+      expect(js.headers['content-type']).toMatch(/^text\/javascript/)
+      expect(gunzipSync(js.body).toString()).toBe('console.log(1)')
+      for (const [path, encoding] of [
+        ['/assets/app-1.js', 'identity'],
+        ['/assets/missing.js', 'gzip'],
+        ['/assets/../../etc/passwd.js', 'gzip'],
+        ['/index.html', 'gzip'],
+        ['/api/appInfo', 'gzip'],
+      ])
+        expect((await get(path!, encoding)).headers['x-next'], path).toBe('1')
+    } finally {
+      server.close()
+    }
+  })
+})

@@ -3,6 +3,9 @@
 
 import type { IncomingMessage, Server as HttpServer, ServerResponse } from 'node:http'
 import type { Plugin } from 'vite'
+import { readFile } from 'node:fs/promises'
+import { join, normalize, resolve } from 'node:path'
+import { gzipSync } from 'node:zlib'
 import { getResponse, type RequestHandler } from 'msw'
 import { handlers } from './handlers.ts'
 import { attachRealtime } from './realtime.ts'
@@ -103,6 +106,34 @@ export function createDemoMiddleware(list: RequestHandler[], baseUrl?: string): 
   }
 }
 
+const ASSET_TYPES: Record<string, string> = { js: 'text/javascript; charset=utf-8', css: 'text/css; charset=utf-8' }
+
+/**
+ * The built scripts and style sheets gzipped, as any deployment's server sends them, so
+ * what the preview serves (journeys, the bench) weighs what a user downloads.
+ */
+export function gzipAssets(outDir: string): DemoMiddleware {
+  const cache = new Map<string, Buffer>()
+  return (req, res, next) => {
+    const path = (req.url ?? '').split('?')[0]!
+    const type = ASSET_TYPES[/^\/assets\/[\w.-]+\.(js|css)$/.exec(path)?.[1] ?? '']
+    const gzip = /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))
+    if (!type || !gzip || (req.method !== 'GET' && req.method !== 'HEAD')) return next()
+    const file = normalize(join(outDir, path))
+    if (!file.startsWith(normalize(outDir))) return next()
+    const cached = cache.get(file)
+    const body = cached ? Promise.resolve(cached) : readFile(file).then((raw) => gzipSync(raw))
+    body.then(
+      (gz) => {
+        cache.set(file, gz)
+        res.writeHead(200, { 'content-type': type, 'content-encoding': 'gzip', vary: 'Accept-Encoding', 'content-length': gz.length })
+        res.end(req.method === 'HEAD' ? undefined : gz)
+      },
+      () => next(),
+    )
+  }
+}
+
 export function demoPlatform(): Plugin {
   const middleware = createDemoMiddleware(handlers)
   const realtimeOn = (httpServer: unknown) => {
@@ -118,6 +149,7 @@ export function demoPlatform(): Plugin {
       realtimeOn(server.httpServer)
     },
     configurePreviewServer(server) {
+      server.middlewares.use(gzipAssets(resolve(server.config.root, server.config.build.outDir)))
       server.middlewares.use(middleware)
       realtimeOn(server.httpServer)
     },
