@@ -86,7 +86,12 @@ function pools(userId: number) {
   return {
     pusher: {
       pool_money: '58620.00',
-      top_prize: { name: '998大礼包包终极大奖 · 新能源轿车一台', cover: '/cdn/prize_car.png', total_times: 9999, remain_times: 9412 },
+      top_prize: {
+        name: '998大礼包包终极大奖 · 新能源轿车一台',
+        cover: '/cdn/prize_car.png',
+        total_times: 9999,
+        remain_times: 9412,
+      },
       lucky_prize: {
         name: '998大礼包包幸运奖 · 888元现金',
         cover: '/cdn/prize_cash_888.png',
@@ -102,7 +107,12 @@ function pools(userId: number) {
           userOverTimes: 3,
         },
       },
-      other_prize: { id: PUSHER_PRIZE_ID, name: '998大礼包抽奖奖品', cover: '/cdn/prize_box_998.png', lucky_times: chances.pusher },
+      other_prize: {
+        id: PUSHER_PRIZE_ID,
+        name: '998大礼包抽奖奖品',
+        cover: '/cdn/prize_box_998.png',
+        lucky_times: chances.pusher,
+      },
     },
     helper: {
       pool_money: '6980.00',
@@ -112,9 +122,22 @@ function pools(userId: number) {
         cover: '/cdn/prize_cash_188.png',
         total_times: 100,
         remain_times: '37',
-        lucky_user: { user_id: 0, nickname: '', avatar: '', cur_timestamp: now, prize_end_timestamp: 0, prize_status: 0, userOverTimes: 1 },
+        lucky_user: {
+          user_id: 0,
+          nickname: '',
+          avatar: '',
+          cur_timestamp: now,
+          prize_end_timestamp: 0,
+          prize_status: 0,
+          userOverTimes: 1,
+        },
       },
-      other_prize: { id: HELPER_PRIZE_ID, name: '69.8体验券抽奖奖品', cover: '/cdn/prize_box_698.png', lucky_times: chances.helper },
+      other_prize: {
+        id: HELPER_PRIZE_ID,
+        name: '69.8体验券抽奖奖品',
+        cover: '/cdn/prize_box_698.png',
+        lucky_times: chances.helper,
+      },
     },
   }
 }
@@ -127,7 +150,12 @@ export function poolFrame(type: 0 | 1, extra: Record<string, unknown> = {}) {
 /** A win addressed to one user: `prize_type` 1 the top prize, 2 the lucky prize. */
 export function winFrame(userId: number, prizeType: 1 | 2) {
   return prizeType === 1
-    ? { user_id: userId, prize_type: 1, prize_goods_image: '/cdn/prize_car.png', prize_name: '998大礼包包终极大奖 · 新能源轿车一台' }
+    ? {
+        user_id: userId,
+        prize_type: 1,
+        prize_goods_image: '/cdn/prize_car.png',
+        prize_name: '998大礼包包终极大奖 · 新能源轿车一台',
+      }
     : { user_id: userId, prize_type: 2, prize_money: '888.00', prize_name: '998大礼包包幸运奖 · 888元现金' }
 }
 

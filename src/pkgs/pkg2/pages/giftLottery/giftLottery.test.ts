@@ -19,7 +19,11 @@ function servePools(data: unknown) {
   server.use(http.get('*/api/prize/index', () => ok(data)))
 }
 function serveWinners(rows: unknown[]) {
-  server.use(http.get('*/api/prize/getLog', ({ request }) => (new URL(request.url).searchParams.has('type') ? undefined : ok({ data: rows }))))
+  server.use(
+    http.get('*/api/prize/getLog', ({ request }) =>
+      new URL(request.url).searchParams.has('type') ? undefined : ok({ data: rows }),
+    ),
+  )
 }
 const lucky = (remain: unknown, user: Record<string, unknown> = {}) => ({
   name: '幸运奖',
@@ -46,7 +50,8 @@ async function tick(t: Harness, ms: number) {
   await vi.advanceTimersByTimeAsync(ms)
   await t.flush()
 }
-const cards = (t: Harness) => [...t.frame().querySelectorAll('[data-role="draw-pop"] [data-index]')].map((c) => c.textContent!.trim())
+const cards = (t: Harness) =>
+  [...t.frame().querySelectorAll('[data-role="draw-pop"] [data-index]')].map((c) => c.textContent!.trim())
 
 afterEach(() => {
   vi.useRealTimers()
@@ -98,11 +103,19 @@ describe('the two pools', () => {
 
   it('reads text counts, an empty total as an empty bar and a lucky user without avatar', async () => {
     servePools({
-      pusher: { top_prize: { name: '大奖', total_times: 0, remain_times: 0 }, lucky_prize: lucky('0', { prize_end_timestamp: T + 5 }) },
-      helper: { top_prize: { name: '大奖', total_times: '200', remain_times: '50' }, lucky_prize: lucky('3'), other_prize: { lucky_times: '2' } },
+      pusher: {
+        top_prize: { name: '大奖', total_times: 0, remain_times: 0 },
+        lucky_prize: lucky('0', { prize_end_timestamp: T + 5 }),
+      },
+      helper: {
+        top_prize: { name: '大奖', total_times: '200', remain_times: '50' },
+        lucky_prize: lucky('3'),
+        other_prize: { lucky_times: '2' },
+      },
     })
     const { t } = await openPage()
-    const fills = (key: string) => [...card(t, key).querySelectorAll<HTMLElement>('[data-role="bar-fill"]')].map((b) => b.style.width)
+    const fills = (key: string) =>
+      [...card(t, key).querySelectorAll<HTMLElement>('[data-role="bar-fill"]')].map((b) => b.style.width)
     expect(fills('pusher')[0]).toBe('calc(0 * var(--rpx))')
     expect(fills('helper')).toEqual(['calc(300 * var(--rpx))', 'calc(388 * var(--rpx))'])
     expect(cardText(t, 'pusher')).toContain('倒计时5s')
@@ -180,7 +193,11 @@ describe('room frames', () => {
     expect(cardText(t, 'helper')).toContain('剩余37人次')
 
     const now = Math.floor(Date.now() / 1000)
-    await frame(t, { type: '1', pool_money: 90, lucky_prize: lucky(0, { nickname: '赵小禾', cur_timestamp: now, prize_end_timestamp: now + 45 }) })
+    await frame(t, {
+      type: '1',
+      pool_money: 90,
+      lucky_prize: lucky(0, { nickname: '赵小禾', cur_timestamp: now, prize_end_timestamp: now + 45 }),
+    })
     expect(cardText(t, 'helper')).toContain('倒计时45s')
     expect(cardText(t, 'helper')).toContain('赵小禾')
     await tick(t, 3000)
@@ -190,8 +207,18 @@ describe('room frames', () => {
   })
 
   it.each<[string, unknown, number, string]>([
-    ['a top prize', { user_id: ME, prize_type: 1, prize_goods_image: 'car.png', prize_name: '新能源轿车' }, 2, '新能源轿车去查看'],
-    ['a lucky prize, id as text', { user_id: String(ME), prize_type: 2, prize_money: '888', prize_name: '现金' }, 3, '￥888.00现金去查看'],
+    [
+      'a top prize',
+      { user_id: ME, prize_type: 1, prize_goods_image: 'car.png', prize_name: '新能源轿车' },
+      2,
+      '新能源轿车去查看',
+    ],
+    [
+      'a lucky prize, id as text',
+      { user_id: String(ME), prize_type: 2, prize_money: '888', prize_name: '现金' },
+      3,
+      '￥888.00现金去查看',
+    ],
   ])('a win of %s for the user opens its pop-up, whose "去查看" opens my prizes', async (_, win, pop, shown) => {
     const { t, sent } = await openPage()
     await frame(t, win)
@@ -269,7 +296,12 @@ describe('the draw', () => {
     const { t, sent } = await openPage()
     await t.click('[data-role="pool-helper"] [data-role="draw"]')
     expect(sent.last('prize/goodsList')!.query).toEqual({ prize_id: '4' })
-    expect(t.vm().helper_goods_list.map((e: { goods_name: string }) => e.goods_name).slice(4)).toEqual(Array(5).fill('谢谢参与'))
+    expect(
+      t
+        .vm()
+        .helper_goods_list.map((e: { goods_name: string }) => e.goods_name)
+        .slice(4),
+    ).toEqual(Array(5).fill('谢谢参与'))
     expect(t.vm().prize_goods_list.every((e: { goods_name: string }) => e.goods_name === '正在抽奖')).toBe(true)
     expect(t.frame().querySelectorAll('[data-role="draw-pop"] [data-face="back"]')).toHaveLength(9)
 

@@ -13,7 +13,8 @@ import {
 } from './lottery'
 
 const ME = 1001
-const goods = (n: number) => Array.from({ length: n }, (_, i) => ({ id: 300 + i, goods_name: '奖品' + i, image: 'p' + i + '.png' }))
+const goods = (n: number) =>
+  Array.from({ length: n }, (_, i) => ({ id: 300 + i, goods_name: '奖品' + i, image: 'p' + i + '.png' }))
 const names = (deck: PrizeEntry[]) => deck.map((e) => e.goods_name)
 
 describe('the relay', () => {
@@ -105,7 +106,11 @@ describe('the deck', () => {
   it.each<[string, unknown[], string[]]>([
     ['four goods and five pads', goods(4), ['奖品0', '奖品1', '奖品2', '奖品3', ...Array(5).fill('谢谢参与')]],
     ['no list: nine pads', [], Array(9).fill('谢谢参与')],
-    ['names as text, entries that are no record left out', [{ id: 1, goods_name: 12 }, 'x', null], ['12', ...Array(8).fill('谢谢参与')]],
+    [
+      'names as text, entries that are no record left out',
+      [{ id: 1, goods_name: 12 }, 'x', null],
+      ['12', ...Array(8).fill('谢谢参与')],
+    ],
   ])('%s', (_, rows, expected) => {
     expect(names(padDeck(rows))).toEqual(expected)
   })

@@ -86,8 +86,7 @@ export function barShare(prize: Rec): number {
 }
 
 export type LotteryFrame =
-  | { kind: 'win'; win: PrizeWinMessage; pop: 2 | 3 | null }
-  | { kind: 'pool'; key: LotteryPoolKey; update: PoolUpdate }
+  { kind: 'win'; win: PrizeWinMessage; pop: 2 | 3 | null } | { kind: 'pool'; key: LotteryPoolKey; update: PoolUpdate }
 
 export interface PoolUpdate {
   pool_money: unknown
