@@ -1,9 +1,10 @@
 // The gift lottery: the 998 pack's pool (its lucky prize in a relay that runs ten minutes
 // from the first look, renewed once over) and the 69.8 pack's pool, each with its prize goods
-// (the 69.8 pool four of them), draws spending the chances bought on the gift-pack pages
-// (`drawChances` of giftPacks.ts; two draws in three win goods, the third a pad), the
-// winners' barrage and my prizes over several pages. Pool updates and a personal win are
-// pushed with `/__demo/broadcast` to room 77777777 (`poolFrame`, `winFrame` give their shape).
+// (the 69.8 pool four of them) and person-times counted from the paid packs; draws spending
+// the chances bought on the gift-pack pages (`drawChances` of giftPacks.ts; two draws in
+// three win goods, the third a pad), the winners' barrage and my prizes over several pages.
+// Pool updates and a personal win are pushed with `/__demo/broadcast` to room 77777777
+// (`poolFrame`, `winFrame` give their shape).
 
 import { http } from 'msw'
 import { defineArea } from '../area.ts'
@@ -12,7 +13,7 @@ import { registerState } from '../state.ts'
 import { DEMO_USER } from '../fixtures/users.ts'
 import { timeText } from '../fixtures/orders.ts'
 import { authUser, LOGGED_OUT } from './user.ts'
-import { drawChances } from './giftPacks.ts'
+import { drawChances, giftPacks } from './giftPacks.ts'
 
 export const LOTTERY_ROOM = 77777777
 export const PUSHER_PRIZE_ID = 3
@@ -77,12 +78,18 @@ function prizesOf(user: { id: number }): PrizeRow[] {
   return (s.won[user.id] ??= user.id === DEMO_USER.id ? pastPrizes() : [])
 }
 
+/** person-times the demo's paid packs added to a pool */
+function bought(pack: 'newcomer' | 'extension'): number {
+  return giftPacks.value.orders.filter((o) => o.paid && o.pack === pack).reduce((n, o) => n + o.num, 0)
+}
+
 function pools(userId: number) {
   const s = giftLottery.value
   const now = nowSeconds()
-  // the relay runs out once, then a new one starts at the next look
+  // an ended relay shows 0 for as long again, then the next one starts
   if (s.relayEnd === 0 || s.relayEnd < now - RELAY_SECONDS) s.relayEnd = now + RELAY_SECONDS
   const chances = drawChances(userId)
+  // the pools count the demo's paid packs
   return {
     pusher: {
       pool_money: '58620.00',
@@ -90,7 +97,7 @@ function pools(userId: number) {
         name: '998大礼包包终极大奖 · 新能源轿车一台',
         cover: '/cdn/prize_car.png',
         total_times: 9999,
-        remain_times: 9412,
+        remain_times: Math.max(0, 9412 - bought('extension')),
       },
       lucky_prize: {
         name: '998大礼包包幸运奖 · 888元现金',
@@ -116,12 +123,17 @@ function pools(userId: number) {
     },
     helper: {
       pool_money: '6980.00',
-      top_prize: { name: '荣誉用户超级大奖 · 智能手机', cover: '', total_times: 9999, remain_times: '9876' },
+      top_prize: {
+        name: '荣誉用户超级大奖 · 智能手机',
+        cover: '',
+        total_times: 9999,
+        remain_times: String(Math.max(0, 9876 - bought('newcomer'))),
+      },
       lucky_prize: {
         name: '荣誉用户幸运奖 · 188元现金',
         cover: '/cdn/prize_cash_188.png',
         total_times: 100,
-        remain_times: '37',
+        remain_times: String(Math.max(1, 37 - bought('newcomer'))),
         lucky_user: {
           user_id: 0,
           nickname: '',

@@ -35,6 +35,8 @@ test('a 69.8 pack bought, its chance drawn in the gift lottery; a relay and a pe
   await expect(pusher).toContainText('998大礼包抽奖奖品')
   await expect(helper).toContainText('69.8体验券抽奖奖品')
   await expect(helper.locator('[data-role="chances"]')).toHaveText('您有1次抽奖机会')
+  // the pack bought counts as one person-time
+  await expect(helper.locator('[data-role="top"]')).toContainText('剩余9875人次')
 
   // the barrage's first winner comes 4 s after the winners
   await page.clock.runFor(4000)
