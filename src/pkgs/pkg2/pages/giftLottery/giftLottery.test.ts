@@ -377,6 +377,18 @@ describe('the pop-ups', () => {
     expect(sent.last('prize/getLog')!.query).toEqual({ type: '1', page: '1' })
   })
 
+  it('asks on at once while the pages do not fill the box', async () => {
+    const { t, sent } = await openPage()
+    await t.click('[data-role="prizes-open"]')
+    const box = t.find('[data-role="prizes-box"]')!
+    Object.defineProperty(box, 'clientHeight', { configurable: true, value: 300 })
+    Object.defineProperty(box, 'scrollHeight', { configurable: true, value: 200 })
+    box.dispatchEvent(new Event('scroll'))
+    for (let i = 0; i < 4; i++) await t.flush()
+    expect(sent.of('prize/getLog').map((r) => r.query.page ?? '-')).toEqual(['-', '1', '2', '3', '4'])
+    expect(t.frame().querySelectorAll('[data-role="prize-row"]')).toHaveLength(MY_PRIZE_ROWS)
+  })
+
   it('shows "暂无奖品" without prizes', async () => {
     server.use(http.get('*/api/prize/getLog', () => ok({ data: [] })))
     const { t } = await openPage()
