@@ -35,6 +35,7 @@ describe('buildConfig', () => {
       qiniu: env.VITE_QINIU,
       upload: env.VITE_UPLOAD,
       upfile: env.VITE_UPFILE,
+      lottery_socket_code: 77777777,
     })
   })
 
@@ -49,6 +50,7 @@ describe('buildConfig', () => {
       'group_socket_code',
       'group_socket_code_s',
       'voice_socket_code',
+      'lottery_socket_code',
       'is_mp',
       'is_wxmp',
       'is_alimp',

@@ -11,6 +11,8 @@ export interface AppConfig {
   group_socket_code: number
   group_socket_code_s: number
   voice_socket_code: number
+  /** the gift lottery's room: one value for the production and the test server */
+  lottery_socket_code: number
   is_mp: boolean
   is_wxmp: boolean
   is_alimp: boolean
@@ -143,6 +145,7 @@ export function buildConfig(env: Env, debug: boolean): AppConfig {
     group_socket_code: debug ? 77777779 : 77777778,
     group_socket_code_s: debug ? 77777769 : 77777768,
     voice_socket_code: debug ? 77777761 : 77777771,
+    lottery_socket_code: 77777777,
     is_mp: false,
     is_wxmp: false,
     is_alimp: false,

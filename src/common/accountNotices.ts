@@ -107,6 +107,10 @@ export const LoginExpired = {
   otherCodeThenLogin(host: NoticeHost, res: unknown, opts: { delay: number; login?: string }): boolean {
     return handleLoginExpired(host, res, { codes: OTHER_CODES, clearToken: true, toast: true, ...opts })
   },
+  /** any code but 200: toast, sign-in pushed at once (the gift lottery's winners) */
+  otherCodeToastThenLogin(host: NoticeHost, res: unknown): boolean {
+    return handleLoginExpired(host, res, { codes: OTHER_CODES, toast: true, delay: 0 })
+  },
   /** 400: a log line only (rush-buy order list) */
   logOnly(host: NoticeHost, res: unknown, where = 'request'): boolean {
     return handleLoginExpired(host, res, { codes: [400], delay: null, log: where })

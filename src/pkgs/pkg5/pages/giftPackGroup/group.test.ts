@@ -13,9 +13,9 @@ import {
   ruleValues,
   seatState,
   seats,
-  shuffle,
   DEFAULT_RULES,
 } from './group'
+import { shuffle } from '@/utils/shuffle'
 
 const ME = 1001
 const others = (n: number) => Array.from({ length: n }, (_, i) => ({ user_id: 2000 + i, avatar: '' }))

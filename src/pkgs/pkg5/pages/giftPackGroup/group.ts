@@ -2,6 +2,7 @@
 // state, room frames, the reveal clock, records, subsidy coupons and the flip draw's decks.
 import { sameId } from '@/common/rushTeam'
 import { roundDecimal } from '@/utils/money'
+import { shuffle } from '@/utils/shuffle'
 import { isRecord, isSet, text } from '@/types/api'
 
 export const MEMBER_MAX = 10
@@ -185,15 +186,6 @@ export function prizeDeck(): DrawCard[] {
 
 export function faceDownDeck(): DrawCard[] {
   return Array.from({ length: 9 }, () => ({ goods_name: '正在抽奖', image: 'img_seize_head_store_details@2x.png' }))
-}
-
-/** Fisher-Yates in place, from the last position down; returns the same list. */
-export function shuffle<T>(list: T[], random: () => number = Math.random): T[] {
-  for (let k = list.length - 1; k > 0; k--) {
-    const j = Math.floor(random() * (k + 1))
-    ;[list[j], list[k]] = [list[k]!, list[j]!]
-  }
-  return list
 }
 
 /** A draw's deck: the nine fixed labels shuffled, the won card at the tapped place. */
