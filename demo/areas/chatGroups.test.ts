@@ -28,7 +28,12 @@ describe('group member endpoints', () => {
     }))
 
   it.each([
-    ['a removal by a member who is no owner', 'im/delGroupMember', { im_room_id: FOODIE_GROUP, members: 'u1003' }, '只有群主才能移除群成员'],
+    [
+      'a removal by a member who is no owner',
+      'im/delGroupMember',
+      { im_room_id: FOODIE_GROUP, members: 'u1003' },
+      '只有群主才能移除群成员',
+    ],
     ['a group the user is not in', 'im/addGroupMember', { im_room_id: 'lh_fans_1', members: 'u2001' }, '您不是该群成员'],
     ['friends already in the group', 'im/addGroupMember', { im_room_id: SMALL_GROUP, members: 'u1002' }, '所选好友已在群内'],
     ['nobody named', 'im/addGroupMember', { im_room_id: SMALL_GROUP, members: '' }, '请选择要操作的成员'],

@@ -27,9 +27,7 @@ describe('group list', () => {
     await t.open(GROUPS)
     await t.click(target)
     expect(t.stack()).toEqual([GROUPS, route])
-    expect(t.top().options).toEqual(
-      route.endsWith('chat') ? { conversationID: 'GROUP' + SMALL_GROUP } : { groupID: SMALL_GROUP },
-    )
+    expect(t.top().options).toEqual(route.endsWith('chat') ? { conversationID: 'GROUP' + SMALL_GROUP } : { groupID: SMALL_GROUP })
   })
 
   const lonely = () => ({
@@ -50,14 +48,22 @@ describe('group list', () => {
     expect(t.find('[data-role="empty-state"]')).toBeNull()
   })
 
-  it('asks nothing while the chat service is not ready, and stops hearing updates once closed', async () => {
-    const t = await mountChat({ seed: lonely(), login: false })
-    const tim = t.app.config.globalProperties.$tim
-    const get = vi.spyOn(tim, 'getGroupList')
+  it('opened before the chat login, asks once the service is ready', async () => {
+    const t = await mountChat({ login: false })
+    const get = vi.spyOn(t.app.config.globalProperties.$tim, 'getGroupList')
     await t.open(GROUPS)
     expect(get).not.toHaveBeenCalled()
-    const page = t.vm<{ groupList: unknown[] }>()
+    expect(t.find('[data-role="empty-state"]')).not.toBeNull()
     await t.app.config.globalProperties.$im.login()
+    await t.flush()
+    expect(get).toHaveBeenCalledTimes(1)
+    expect(rows(t)).toHaveLength(5)
+  })
+
+  it('stops hearing updates once closed', async () => {
+    const t = await mountChat({ seed: lonely() })
+    await t.open(GROUPS)
+    const page = t.vm<{ groupList: unknown[] }>()
     await t.open(ROUTE['group/groupMember'] + '?id=g_new')
     t.service.addGroupMembers('g_new', ['u1001'])
     await t.flush()

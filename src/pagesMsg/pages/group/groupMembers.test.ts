@@ -42,7 +42,11 @@ describe('the whole member list', () => {
     const getGroupMemberList = vi.fn(async () => answers.shift())
     const all = await getAllMemberList({ getGroupMemberList } as never, { groupID: 'g', memberCount: 210 })
     expect(all).toHaveLength(210)
-    expect(getGroupMemberList.mock.calls.map((c) => (c as unknown[])[0])).toMatchObject([{ offset: 0 }, { offset: 120 }, { offset: 260 }])
+    expect(getGroupMemberList.mock.calls.map((c) => (c as unknown[])[0])).toMatchObject([
+      { offset: 0 },
+      { offset: 120 },
+      { offset: 260 },
+    ])
   })
 
   it.each([
@@ -60,7 +64,9 @@ describe('the whole member list', () => {
     ['a refused page', () => Promise.reject({ code: 10007, message: '不是群成员' })],
     ['a page without a member list', () => Promise.resolve({ code: 0, data: {} })],
   ])('rejects on %s', async (_name, answer) => {
-    await expect(getAllMemberList({ getGroupMemberList: answer } as never, { groupID: 'g', memberCount: 5 })).rejects.toBeDefined()
+    await expect(
+      getAllMemberList({ getGroupMemberList: answer } as never, { groupID: 'g', memberCount: 5 }),
+    ).rejects.toBeDefined()
   })
 })
 

@@ -55,7 +55,9 @@ describe('group profile', () => {
     const t = await mountChat({
       seed: {
         users: [{ userID: 'u1001', nick: '我' }],
-        groups: [{ groupID: 'g', name: '<img src=x onerror=alert(1)>', ownerID: 'u1001', memberIDs: [], notification: '<b>注意</b>' }],
+        groups: [
+          { groupID: 'g', name: '<img src=x onerror=alert(1)>', ownerID: 'u1001', memberIDs: [], notification: '<b>注意</b>' },
+        ],
       },
     })
     await open(t, 'g')

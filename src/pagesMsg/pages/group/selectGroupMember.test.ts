@@ -38,15 +38,17 @@ async function confirmAndWait(t: ChatHarness, ms: number) {
 /** The platform's endpoints, answered from the test's own chat world. */
 function platform(t: ChatHarness, answer?: { status_code: number; message: string }) {
   const bodies: Record<string, string>[] = []
-  const handle = (change: 'add' | 'del') => async ({ request }: { request: Request }) => {
-    const body = Object.fromEntries(new URLSearchParams(await request.text()))
-    bodies.push(body)
-    if (answer) return HttpResponse.json({ ...answer, data: null })
-    const ids = body.members.split(',')
-    if (change === 'add') t.service.addGroupMembers(body.im_room_id, ids)
-    else t.service.removeGroupMembers(body.im_room_id, ids)
-    return HttpResponse.json({ status_code: 200, message: change === 'add' ? '邀请成功' : '移除成功', data: null })
-  }
+  const handle =
+    (change: 'add' | 'del') =>
+    async ({ request }: { request: Request }) => {
+      const body = Object.fromEntries(new URLSearchParams(await request.text()))
+      bodies.push(body)
+      if (answer) return HttpResponse.json({ ...answer, data: null })
+      const ids = body.members.split(',')
+      if (change === 'add') t.service.addGroupMembers(body.im_room_id, ids)
+      else t.service.removeGroupMembers(body.im_room_id, ids)
+      return HttpResponse.json({ status_code: 200, message: change === 'add' ? '邀请成功' : '移除成功', data: null })
+    }
   server.use(http.post('*/api/im/addGroupMember', handle('add')), http.post('*/api/im/delGroupMember', handle('del')))
   return bodies
 }
