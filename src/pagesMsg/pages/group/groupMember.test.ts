@@ -33,11 +33,23 @@ describe('group members', () => {
     expect(pages).toHaveBeenCalledTimes(3)
   })
 
-  it('a group of 9 ends at once, with the line under its tiles and their roles', async () => {
-    const { t, pages } = await openMembers(FOODIE_GROUP)
-    expect(pages).toHaveBeenCalledWith({ groupID: FOODIE_GROUP, count: 100, offset: 0 })
-    expect(tiles(t)).toBe(9)
+  it.each([
+    ['9', FOODIE_GROUP, 0, 9],
+    ['30', BIG_GROUP, 220, 30],
+  ])('a group of %s ends at once, with the line under its tiles and their roles', async (_n, groupID, drop, count) => {
+    const { t, pages } = await openMembers(groupID)
+    if (drop) {
+      t.service.removeGroupMembers(
+        groupID,
+        Array.from({ length: drop }, (_, i) => 'u' + (3030 + i)),
+      )
+      await t.pullDown()
+    }
+    expect(pages).toHaveBeenLastCalledWith({ groupID, count: 100, offset: 0 })
+    expect(tiles(t)).toBe(count)
     expect(ended(t)).toBe(true)
+    await t.reachBottom()
+    expect(pages).toHaveBeenCalledTimes(drop ? 2 : 1)
     expect([...t.frame().querySelectorAll('[data-role="member-role"]')].map((r) => r.textContent)).toContain('(群主)')
   })
 
