@@ -61,6 +61,7 @@ import './areas/rain.ts'
 import './areas/storeIncome.ts'
 import './areas/physicalStoreOwner.ts'
 import './areas/found.ts'
+import './areas/chatGroups.ts'
 
 export const handlers: RequestHandler[] = areaHandlers()
 

@@ -225,6 +225,8 @@ describe('switches and reset', () => {
       rainGrab: 'cash',
       storeApplied: false,
       storeReview: 'review',
+      chatMuteRefused: false,
+      chatOwnerChangeRefused: false,
     })
   })
 

@@ -138,6 +138,8 @@ export const switchDefs = {
     ['review', 'approved', 'rejected'],
     'review',
   ),
+  chatMuteRefused: choice<boolean>('chat groups: muting or unmuting a group is refused', onOff, false),
+  chatOwnerChangeRefused: choice<boolean>('chat groups: handing a group to another owner is refused', onOff, false),
 }
 
 export type SwitchName = keyof typeof switchDefs

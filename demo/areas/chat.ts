@@ -24,10 +24,16 @@ export const chatWorld = registerState('chat', () => {
 })
 
 const SEND_REFUSED: ChatError = { code: 80001, message: '消息发送失败' }
+const MUTE_REFUSED: ChatError = { code: 10004, message: '设置消息免打扰失败' }
+const OWNER_CHANGE_REFUSED: ChatError = { code: 10004, message: '转让群主失败' }
 
 /** What the demo refuses at the moment, by operation. */
 export function chatRefusal(op: string): ChatError | null {
-  return op === 'sendMessage' && switches.value.chatSendRefused ? SEND_REFUSED : null
+  const on = switches.value
+  if (op === 'sendMessage' && on.chatSendRefused) return SEND_REFUSED
+  if (op === 'setMessageRemindType' && on.chatMuteRefused) return MUTE_REFUSED
+  if (op === 'changeGroupOwner' && on.chatOwnerChangeRefused) return OWNER_CHANGE_REFUSED
+  return null
 }
 
 /** A mono 16-bit WAV of a soft two-tone chime. */

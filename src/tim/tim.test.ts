@@ -506,17 +506,14 @@ describe('groups', () => {
     expect(s.toast).not.toHaveBeenCalled()
   })
 
-  it('leaves a group and returns at once; a refusal shows its message', async () => {
+  it('leaves a group and resolves with the outcome; a refusal shows its message', async () => {
     const s = await signedIn({ seed: groupsSeed() })
-    expect(s.im.quitGroup('lh_in_1')).toBeUndefined()
-    await s.settle()
+    expect(await s.im.quitGroup('lh_in_1')).toBe(true)
     expect(await s.im.isJoinGroup('lh_in_1')).toBe(false)
 
-    s.im.quitGroup('lh_ask_1')
-    await s.settle()
+    expect(await s.im.quitGroup('lh_ask_1')).toBe(false)
     vi.spyOn(s.tim(), 'quitGroup').mockRejectedValueOnce(new TypeError())
-    s.im.quitGroup('lh_in_1')
-    await s.settle()
+    expect(await s.im.quitGroup('lh_in_1')).toBe(false)
     expect(toastsOf(s.toast)).toEqual([
       { title: '退出该群聊成功', icon: 'none', position: 'top' },
       { title: '不是群成员', icon: 'none', position: 'top' },
@@ -539,7 +536,7 @@ describe('groups', () => {
   it('does nothing and shows nothing before the instance exists', async () => {
     const s = setup({ stored: STORED })
     await s.im.joinGroup('lh_fans_1')
-    s.im.quitGroup('lh_fans_1')
+    expect(await s.im.quitGroup('lh_fans_1')).toBe(false)
     s.im.setMessageRead({ conversationID: 'C2Clh10002' })
     expect(await s.im.isJoinGroup('lh_fans_1')).toBe(false)
     expect(await s.im.isFriend('lh10002')).toBe(false)

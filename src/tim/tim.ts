@@ -360,17 +360,19 @@ export class ImService {
     else if (status === T.JOIN_STATUS_ALREADY_IN_GROUP) this.showToast('已经加入该群', false)
   }
 
-  /** Leaves the group and tells the outcome; returns at once. */
-  quitGroup(groupID: unknown): void {
+  /** Leaves the group and tells the outcome; resolves with whether the group was left. */
+  async quitGroup(groupID: unknown): Promise<boolean> {
     const tim = this.$tim
-    if (!tim) return
-    tim.quitGroup(text(groupID)).then(
-      () => this.showToast('退出该群聊成功'),
-      (e: unknown) => {
-        this.log('退群失败', errorInfo(e))
-        this.showToast(text(errorInfo(e).message) || NET_ERROR, false)
-      },
-    )
+    if (!tim) return false
+    try {
+      await tim.quitGroup(text(groupID))
+    } catch (e) {
+      this.log('退群失败', errorInfo(e))
+      this.showToast(text(errorInfo(e).message) || NET_ERROR, false)
+      return false
+    }
+    this.showToast('退出该群聊成功')
+    return true
   }
 
   async isJoinGroup(groupID: unknown): Promise<boolean> {

@@ -91,6 +91,8 @@ describe('message input', () => {
     await t.click('[data-item="群资料"]')
     expect(t.stack().at(-1)).toBe(ROUTE['group/groupProfile'])
     expect(t.top().options).toEqual({ groupID: 'lh_fans_1001' })
+    // the profile's chunk loads before the page can be left
+    await vi.waitFor(() => expect(t.find('[data-role="group-profile"]')).not.toBeNull())
     await t.back()
     await t.click('[data-item="举报"]')
     expect(t.stack().at(-1)).toBe(ROUTE['report/report'])

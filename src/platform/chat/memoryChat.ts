@@ -53,6 +53,10 @@ export interface SeedGroup {
   introduction?: string
   notification?: string
   joinOption?: string
+  /** members who are administrators */
+  adminIDs?: string[]
+  /** seconds before the service's start that a member joined (default: at the start) */
+  joinedAgo?: Record<string, number>
 }
 
 export interface SeedMessage {
@@ -350,6 +354,11 @@ export class MemoryChatService implements ChatLink {
 
   hasUser(userID: string): boolean {
     return this.users.has(userID)
+  }
+
+  /** The user's role in the group, or null when the user is no member (or there is no such group). */
+  memberRole(groupID: string, userID: string): string | null {
+    return this.groups.get(groupID)?.members.get(userID)?.role ?? null
   }
 
   /** Adds members on behalf of the platform (no permission check). */
@@ -816,6 +825,14 @@ export class MemoryChatService implements ChatLink {
     for (const m of o.memberList ?? []) {
       const id = str(record(m).userID)
       if (id && this.users.has(id)) this.join(g, id)
+    }
+    for (const id of o.adminIDs ?? []) {
+      const m = g.members.get(id)
+      if (m && id !== ownerID) m.role = TYPES.GRP_MBR_ROLE_ADMIN
+    }
+    for (const [id, ago] of Object.entries(o.joinedAgo ?? {})) {
+      const m = g.members.get(id)
+      if (m) m.joinTime = this.seconds() - ago
     }
     return g
   }
