@@ -113,8 +113,8 @@ function ownerList(key: string, q: URLSearchParams, origin: string): unknown[] {
 }
 
 function info(friendId: string, key: string) {
-  if (key !== '' && friendId === key) {
-    const mine = postsOf(key)
+  if (friendId === String(DEMO_USER.id)) {
+    const mine = postsOf(friendId)
     return {
       user_id: DEMO_USER.id,
       nickname: DEMO_USER.nickname,
@@ -124,7 +124,8 @@ function info(friendId: string, key: string) {
       visitor_num: 1032,
       is_follow: 0,
       ImUsername: DEMO_USER.ImUsername,
-      noReadCount: mine.filter((p) => p.status !== 1).length,
+      // only the owner hears of their posts waiting
+      noReadCount: key === friendId ? mine.filter((p) => p.status !== 1).length : 0,
     }
   }
   const who = PUBLISHERS.find((p) => String(p.id) === friendId)
@@ -213,9 +214,12 @@ defineArea([
     const q = url.searchParams
     const key = String(authUser(request)?.id ?? '')
     const friend = q.get('friend_id') ?? ''
-    const rows = DEMO_POSTS.filter((p) => String(p.user_id) === friend && !p.is_private)
+    const own = postsOf(friend).filter((p) => p.status === 1 && !p.is_private)
+    const rows: object[] = own.length
+      ? own.sort(byPinThenTime)
+      : DEMO_POSTS.filter((p) => String(p.user_id) === friend && !p.is_private).map((p) => row(p, key, url.origin))
     return ok({
-      data: sliceOf(rows, pageOf(q.get('page'))).map((p) => row(p, key, url.origin)),
+      data: sliceOf(rows, pageOf(q.get('page'))),
       total: rows.length,
     })
   }),

@@ -9,6 +9,12 @@ export const BOX_END_TEXT = '没有更多咯！'
 /** the box signals its lower end this near to it */
 export const BOX_END_THRESHOLD = 50
 
+/** A scroll of such a box: whether it now stands within reach of its lower end. */
+export function nearBoxEnd(e: Event): boolean {
+  const el = e.target as HTMLElement
+  return el.scrollHeight - el.scrollTop - el.clientHeight <= BOX_END_THRESHOLD
+}
+
 export function boxPaging(name: string) {
   const listOf = (vm: unknown) => (vm as Record<string, TextLoadStatus>)[name]!
   return defineComponent({
@@ -28,8 +34,7 @@ export function boxPaging(name: string) {
         return listOf(this).reload()
       },
       onBoxScroll(e: Event) {
-        const el = e.target as HTMLElement
-        const near = el.scrollHeight - el.scrollTop - el.clientHeight <= BOX_END_THRESHOLD
+        const near = nearBoxEnd(e)
         if (near && !this.atEnd) this.loadMore()
         this.atEnd = near
       },

@@ -1,5 +1,6 @@
 // A publisher's own posts: the way into the publisher with a whole post to edit, reading it
-// back there, and the one request that pins, hides or deletes a post of one's own.
+// back there, and the one request that pins, hides or deletes a post of one's own. Beside
+// them, following a publisher.
 import { ROUTE, url } from '@/routes'
 import { isRecord, messageOf, text } from '@/types/api'
 import type { DiscoverPost } from '@/types/discoverPost'
@@ -32,17 +33,28 @@ export function postFromParmas(raw: unknown): DiscoverPost | null {
  * Pins, hides or deletes one of the user's posts. The server's message shows whatever the
  * status; true once an answer came (the caller reloads), false when the exchange failed.
  */
-export async function updateDiscover(
-  host: { $api: ApiCall; $toast(title: string): void },
-  id: unknown,
-  type: OwnerPostType,
-): Promise<boolean> {
+export async function updateDiscover(host: Host, id: unknown, type: OwnerPostType): Promise<boolean> {
+  return told(host, 'discover/updateDiscover', { discover_id: text(id), type })
+}
+
+type Host = { $api: ApiCall; $toast(title: string): void }
+
+/** A user's act whose answer the server words whatever its status; false when no answer came. */
+async function told(host: Host, path: string, data: Record<string, string | number>): Promise<boolean> {
   try {
-    const res = await host.$api('discover/updateDiscover', { discover_id: text(id), type })
+    const res = await host.$api(path, data)
     if (messageOf(res)) host.$toast(messageOf(res))
     return true
   } catch {
     host.$toast(NET.short)
     return false
   }
+}
+
+/**
+ * Follows a publisher, or unfollows one already followed. The server's message shows
+ * whatever the status; true once an answer came (the caller reloads what shows it).
+ */
+export async function followPublisher(host: Host, userId: unknown, following: boolean): Promise<boolean> {
+  return told(host, 'discover/userFollow', { follow_id: text(userId), type: following ? 1 : 0 })
 }
