@@ -96,14 +96,30 @@ describe('publishing a wanted post', () => {
     expect(String(req!.body.activity_url).split(',')).toHaveLength(2)
     expect(String(req!.body.activity_url)).not.toMatch(/,$/)
     expect(t.ui.toastTitles().at(-1)).toBe(PUBLISHED)
-    // a second tap while the page goes back publishes nothing more
-    await t.click('[data-role="release-send"]')
     await vi.advanceTimersByTimeAsync(1900)
     expect(t.stack().at(-1)).toBe(PAGE)
     await vi.advanceTimersByTimeAsync(100)
     await t.flush()
     expect(t.stack()).toEqual([BELOW])
-    expect(sent.of('discover/setDiscover')).toHaveLength(1)
+  })
+
+  it('a 200 in edit mode names the post; the lock is free again at once, and a second send still goes back only one page', async () => {
+    const { t, sent } = await open(releaseRoute(POST))
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    await t.click('[data-role="release-send"]')
+    await vi.advanceTimersByTimeAsync(1000)
+    await t.flush()
+    await t.click('[data-role="release-send"]')
+    await vi.advanceTimersByTimeAsync(50)
+    await t.flush()
+    expect(sent.of('discover/setDiscover').map((s) => s.body.discover_id)).toEqual(['5102', '5102'])
+    expect(t.ui.toastTitles()).toEqual([PUBLISHED, PUBLISHED])
+    await vi.advanceTimersByTimeAsync(1500)
+    await t.flush()
+    expect(t.stack()).toEqual([BELOW, PAGE])
+    await vi.advanceTimersByTimeAsync(600)
+    await t.flush()
+    expect(t.stack()).toEqual([BELOW])
   })
 
   it.each([
