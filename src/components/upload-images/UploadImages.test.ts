@@ -217,6 +217,22 @@ describe('the publisher form of the block', () => {
     expect(addTile(t)).toBeNull()
   })
 
+  it('uploads still under way count against the nine', async () => {
+    const up = heldUploads()
+    const eight = Array.from({ length: 8 }, (_, i) => `http://localhost/cdn/${i}.png`)
+    const { t, held } = await open(PUBLISHER, { kind: 1, images: eight })
+    t.media.nextPick([{ name: 'ninth.png' }])
+    await t.click('[data-role="upload-add"]')
+    await settle(t)
+    expect(t.media.picks).toEqual([{ count: 1, sourceType: ['album', 'camera'] }])
+    await t.click('[data-role="upload-add"]')
+    await settle(t)
+    expect(t.media.picks).toHaveLength(1)
+    await up.release(t, 'ninth.png')
+    expect(held().images).toHaveLength(9)
+    expect(addTile(t)).toBeNull()
+  })
+
   it('"视频" takes one video of any length; its removal asks first and brings the choice back', async () => {
     const { t, held } = await open(PUBLISHER)
     t.media.nextVideo({ name: 'long.mp4', duration: 300 })
