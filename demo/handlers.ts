@@ -62,6 +62,7 @@ import './areas/storeIncome.ts'
 import './areas/physicalStoreOwner.ts'
 import './areas/found.ts'
 import './areas/chatGroups.ts'
+import './areas/publishing.ts'
 
 export const handlers: RequestHandler[] = areaHandlers()
 

@@ -37,11 +37,12 @@ export interface DemoPost {
   status: number
 }
 
-const PUBLISHERS = [
-  { id: 9101, nickname: '林晓雨', avatar: 'avatar_lin.png' },
-  { id: 9102, nickname: '周小满', avatar: 'avatar_zhou.png' },
-  { id: 9103, nickname: '陈一鸣', avatar: 'avatar_chen.png' },
-  { id: 9104, nickname: '许安安', avatar: 'avatar_xu.png' },
+/** the feed's publishers, each a user of the demo chat world (u1004 asks before adding, u1005 adds anyone) */
+export const PUBLISHERS = [
+  { id: 9101, nickname: '林晓雨', avatar: 'avatar_lin.png', ImUsername: 'u1002' },
+  { id: 9102, nickname: '周小满', avatar: 'avatar_zhou.png', ImUsername: 'u1005' },
+  { id: 9103, nickname: '陈一鸣', avatar: 'avatar_chen.png', ImUsername: 'u1003' },
+  { id: 9104, nickname: '许安安', avatar: 'avatar_xu.png', ImUsername: 'u1004' },
 ]
 const TITLES = [
   '求一款适合小户型的折叠餐桌, 预算五百以内',
@@ -109,10 +110,15 @@ const pageOf = (v: string | null) => Math.max(1, Math.floor(Number(v) || 1))
 const sliceOf = <T>(rows: readonly T[], page: number) => rows.slice((page - 1) * FOUND_PAGE_SIZE, page * FOUND_PAGE_SIZE)
 const userKey = (request: Request) => String(authUser(request)?.id ?? '')
 const followsOf = (key: string) => (state.value.follows[key] ??= [])
+
+/** The publisher ids a user (by user id) follows. */
+export function followedBy(key: string): readonly number[] {
+  return followsOf(key)
+}
 const likesOf = (key: string) => (state.value.likes[key] ??= [])
 
 /** a post as sent: the video on the request's own origin */
-function row(p: DemoPost, key: string, origin: string) {
+export function row(p: DemoPost, key: string, origin: string) {
   return {
     ...p,
     activity_url: p.activity_type === 2 ? origin + p.activity_url : p.activity_url,

@@ -352,6 +352,26 @@ describe('status-text lists', () => {
     expect(be.asked).toEqual(pages.map((_, i) => i + 1))
   })
 
+  it('with endOnReach, a reach-bottom at the end reads the end line, a short list too, until page 1 is asked again', async () => {
+    const { t, be, tick } = await openTextList({
+      endText: '没有更多咯！',
+      shortEnd: { below: 10, text: '没有更多数据了..' },
+      endOnReach: true,
+    })
+    be.answer(page(1, 4, 4))
+    await t.flush()
+    expect(footer(t)).toBe('没有更多数据了..')
+    await t.reachBottom()
+    await tick(800)
+    expect(footer(t)).toBe('没有更多咯！')
+    expect(be.asked).toEqual([1])
+    await t.pullDown()
+    await tick(200)
+    be.answer(page(1, 4, 4))
+    await t.flush()
+    expect(footer(t)).toBe('没有更多数据了..')
+  })
+
   it('after a failed page the status comes back and the same page is asked again', async () => {
     const { t, be, tick } = await openTextList()
     be.answer(page(1, 10, 30))

@@ -417,6 +417,8 @@ export interface TextLoadStatusOptions<Row> extends PagedListOptions<Row> {
   pageSize?: number
   /** a list whose total is under `below` reads `text` at its end instead of the end line */
   shortEnd?: { below: number; text: string }
+  /** a reach-bottom once every row is held reads the end line, a short list's too, until page 1 is asked again */
+  endOnReach?: boolean
 }
 
 /**
@@ -431,6 +433,8 @@ export class TextLoadStatus<Row = Record<string, any>> extends PagedList<Row> {
   /** the total under which the line reads as the end; null with a list's own end test */
   private readonly shortTotal: number | null
   private readonly shortEnd: { below: number; text: string } | null
+  private readonly endOnReach: boolean
+  private readonly reach = shallowReactive({ atEnd: false })
 
   constructor(opts: TextLoadStatusOptions<Row>) {
     const size = opts.pageSize ?? 10
@@ -445,6 +449,17 @@ export class TextLoadStatus<Row = Record<string, any>> extends PagedList<Row> {
     this.endText = opts.endText ?? TEXT_STATUS.noMore
     this.shortTotal = opts.isEnd ? null : size
     this.shortEnd = opts.shortEnd ?? null
+    this.endOnReach = opts.endOnReach ?? false
+  }
+
+  override reload(opts?: { keep?: boolean }): Promise<boolean> {
+    this.reach.atEnd = false
+    return super.reload(opts)
+  }
+
+  override listScrolltolower(): void {
+    if (this.endOnReach && this.ended) this.reach.atEnd = true
+    super.listScrolltolower()
   }
 
   get text(): string {
@@ -454,6 +469,7 @@ export class TextLoadStatus<Row = Record<string, any>> extends PagedList<Row> {
     return this.shortTotal !== null && this.totalKnown && this.total < this.shortTotal ? this.endLine : TEXT_STATUS.more
   }
   private get endLine(): string {
+    if (this.reach.atEnd && this.ended) return this.endText
     const short = this.shortEnd
     return short && this.totalKnown && this.total < short.below ? short.text : this.endText
   }
