@@ -60,6 +60,7 @@ import './areas/rain.ts'
 import './areas/storeIncome.ts'
 import './areas/physicalStoreOwner.ts'
 import './areas/found.ts'
+import './areas/feedback.ts'
 
 export const handlers: RequestHandler[] = areaHandlers()
 

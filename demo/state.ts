@@ -138,6 +138,7 @@ export const switchDefs = {
     ['review', 'approved', 'rejected'],
     'review',
   ),
+  feedbackExpired: choice<boolean>('feedback and suggestions answer 400 (login expired)', onOff, false),
 }
 
 export type SwitchName = keyof typeof switchDefs
