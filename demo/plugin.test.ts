@@ -223,6 +223,7 @@ describe('switches and reset', () => {
       rainTheme: false,
       rainList: false,
       rainGrab: 'cash',
+      serverUpload: 'ok',
       storeApplied: false,
       storeReview: 'review',
     })

@@ -132,6 +132,11 @@ export const switchDefs = {
     ['cash', 'voucher', 'none', 'notice', 'end'],
     'cash',
   ),
+  serverUpload: choice<'ok' | 'error' | 'html'>(
+    "the platform's own upload (upload_all): stores the file, answers HTTP 500, answers an HTML page",
+    ['ok', 'error', 'html'],
+    'ok',
+  ),
   storeApplied: choice<boolean>('the demo user has a physical-store application (老街坊面馆)', onOff, false),
   storeReview: choice<'review' | 'approved' | 'rejected'>(
     'physical-store application result: in review, approved, rejected',

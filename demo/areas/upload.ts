@@ -6,7 +6,7 @@
 import { http, HttpResponse } from 'msw'
 import { defineArea } from '../area.ts'
 import { fail, ok } from '../respond.ts'
-import { registerState } from '../state.ts'
+import { registerState, switches } from '../state.ts'
 import { authUser, LOGGED_OUT, users } from './user.ts'
 
 /** Where the app's settings point in the demo. */
@@ -17,6 +17,8 @@ const TOKEN_TTL_MS = 60 * 60_000
 const MAX_OBJECTS = 100
 /** the bucket's own limit; the app refuses 2 MB and more before it gets here */
 const MAX_BYTES = 5 * 1024 * 1024
+/** the platform's own upload also keeps the publisher's videos */
+const MAX_VIDEO_BYTES = 40 * 1024 * 1024
 const KEY = /^[A-Za-z0-9_.-]{1,64}$/
 /** served as what they are; anything else (an SVG with a script in it) only as bytes */
 const PICTURE_TYPES = new Set(['image/jpeg', 'image/png', 'image/gif', 'image/webp', 'image/bmp'])
@@ -122,10 +124,19 @@ defineArea([
       return fail(400, '请上传文件')
     }
     if (file === null || typeof file === 'string' || file.size === 0) return fail(400, '请上传文件')
-    if (file.size > MAX_BYTES) return fail(413, '文件过大')
+    const video = file.type.startsWith('video/')
+    if (file.size > (video ? MAX_VIDEO_BYTES : MAX_BYTES)) return fail(413, '文件过大')
+    const answer = switches.value.serverUpload
+    if (answer === 'error') return HttpResponse.json({ message: 'Server Error' }, { status: 500 })
+    if (answer === 'html')
+      return new HttpResponse('<html><body><h1>502 Bad Gateway</h1></body></html>', {
+        status: 200,
+        headers: { 'content-type': 'text/html' },
+      })
     const key = `srv-${Date.now().toString(36)}-${++serverFiles}`
     putObject(key, file.type, new Uint8Array(await file.arrayBuffer()))
-    return ok([{ url: UPFILE_PREFIX + key }])
+    // an absolute address on the app's origin, as the platform answers its own host
+    return ok([{ url: new URL(request.url).origin + UPFILE_PREFIX + key }])
   }),
 
   // a stored picture; any other name goes on to the placeholder pictures

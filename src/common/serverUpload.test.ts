@@ -73,6 +73,8 @@ describe('the server upload', () => {
     ['a failed exchange', () => HttpResponse.error()],
     ['no JSON', () => new HttpResponse('<html>')],
     ['no data[0].url', () => HttpResponse.json({ status_code: 200, data: [] })],
+    ['an HTTP 500 naming an address', () => HttpResponse.json({ data: [{ url: 'https://img.example/a.png' }] }, { status: 500 })],
+    ['a url that is no text', () => HttpResponse.json({ data: [{ url: 12 }] })],
   ])('%s hides the indicator and tells the failure text of the form', async (_case, answer) => {
     const t = await page()
     server.use(http.post('*/api/upload_all', answer))
@@ -88,6 +90,7 @@ describe('the server upload', () => {
   it('reads the address from parsed or textual JSON only', () => {
     expect(uploadedUrl('{"data":[{"url":"x"}]}')).toBe('x')
     expect(uploadedUrl({ data: { url: 'x' } })).toBe('')
+    expect(uploadedUrl({ data: [{ url: ['x'] }] })).toBe('')
     expect(uploadedUrl('nope')).toBe('')
   })
 })

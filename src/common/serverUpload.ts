@@ -1,7 +1,7 @@
 // A picture of the user's up to the platform's own API (`upload_all`): no upload token and no
 // object key, the login token as stored in a header of its own, and the stored file's address
 // in the answer. The pick and the indicator are the cloud upload's.
-import { mediaOf, type MediaPort, type MediaSource } from '@/platform/media'
+import { mediaOf, type MediaPort, type MediaSource, type PickedFile } from '@/platform/media'
 import type { Ports } from '@/platform/types'
 import { isRecord, text } from '@/types/api'
 import { heldIndicator, pickOneImage, uploadAnswer } from './cloudImageUpload'
@@ -27,12 +27,33 @@ export interface ServerUploadHost {
   $loading(title?: string, mask?: boolean): HideLoading
 }
 
-/** `data[0].url` of the answer (JSON, parsed or as text), or ''. */
+/** `data[0].url` of the answer (JSON, parsed or as text) when it is a text, or ''. */
 export function uploadedUrl(body: unknown): string {
   const parsed = uploadAnswer(body)
   const list = isRecord(parsed) ? parsed.data : undefined
   const first: unknown = Array.isArray(list) ? list[0] : undefined
-  return isRecord(first) ? text(first.url).trim() : ''
+  return isRecord(first) && typeof first.url === 'string' ? first.url.trim() : ''
+}
+
+/**
+ * Sends one file (a picture or a video) to `upload_all`. The stored file's address, or ''
+ * when the exchange failed or the answer is not a 200 naming one: an error page or a body
+ * cut short never counts as stored.
+ */
+export async function sendToServer(host: Pick<ServerUploadHost, '$ports' | '$apiUrl'>, file: PickedFile): Promise<string> {
+  try {
+    const res = await host.$ports.http.upload({
+      url: host.$apiUrl + UPLOAD_PATH,
+      file: file.blob,
+      fileName: file.name,
+      name: 'file',
+      // the login token as it is stored, under its own name; no Authorization
+      header: { token: text(host.$ports.storage.get('token')) },
+    })
+    return res.statusCode === 200 ? uploadedUrl(res.data) : ''
+  } catch {
+    return ''
+  }
 }
 
 /**
@@ -47,20 +68,7 @@ export async function ServerUpload(host: ServerUploadHost, opts: ServerUploadOpt
   if (!file) return null
   const indicator = heldIndicator(() => host.$loading('', false))
   indicator.show()
-  let url = ''
-  try {
-    const res = await host.$ports.http.upload({
-      url: host.$apiUrl + UPLOAD_PATH,
-      file: file.blob,
-      fileName: file.name,
-      name: 'file',
-      // the login token as it is stored, under its own name; no Authorization
-      header: { token: text(host.$ports.storage.get('token')) },
-    })
-    url = uploadedUrl(res.data)
-  } catch {
-    url = ''
-  }
+  const url = await sendToServer(host, file)
   indicator.hide()
   if (url === '') {
     host.$ports.ui.toast({

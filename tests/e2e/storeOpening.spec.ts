@@ -19,7 +19,7 @@ async function uploadInto(page: Page, tile: Locator, name: string) {
   const chooser = page.waitForEvent('filechooser')
   await tile.tap()
   await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: png(48, 48, [40, 120, 200]) })
-  await expect(tile.locator('[data-role="tile-image"]')).toHaveAttribute('src', /^\/cdn\/srv-/)
+  await expect(tile.locator('[data-role="tile-image"]')).toHaveAttribute('src', /^http:\/\/[^/]+\/cdn\/srv-/)
 }
 
 test.describe('opening stores', () => {
