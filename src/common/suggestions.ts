@@ -1,6 +1,7 @@
 // Feedback, suggestions and reports: the requests the feedback pages share, the checks of
 // the two forms and what their answers do. Expired logins (400) take the sign-in page after
 // one second.
+import { defineComponent } from 'vue'
 import { LoginExpired, type NoticeHost } from './accountNotices'
 import { NET } from './messages'
 import { isOk, type ApiCall } from './request'
@@ -106,7 +107,92 @@ export async function likeSuggestion(host: SuggestionHost, id: string): Promise<
   return isOk(res)
 }
 
-/** Sends a form; the answer, or null after a failed exchange. */
-export function sendReport(host: SuggestionHost, form: ReportForm, extra: Record<string, number> = {}) {
-  return askSuggestions(host, REPORT_ENDPOINT, { ...reportBody(form), ...extra }, 'POST')
+/**
+ * Checks a form and sends it. The 200 answer, else null once the user was told why (the
+ * check's text, the failure, the server's message; a 400 then takes the sign-in page).
+ * `tellOk`: a 200's message is shown too.
+ */
+export async function submitReportForm(
+  host: SuggestionHost,
+  form: ReportForm,
+  opts: { emptyText: string; tellOk: boolean; extra?: Record<string, number> },
+): Promise<ApiResponse | null> {
+  const problem = formProblem(form, opts.emptyText)
+  if (problem) {
+    host.$toast(problem)
+    return null
+  }
+  const res = await askSuggestions(host, REPORT_ENDPOINT, { ...reportBody(form), ...opts.extra }, 'POST')
+  if (res === null) return null
+  const ok = isOk(res)
+  const message = messageOf(res)
+  if (message && (opts.tellOk || !ok)) host.$toast(message)
+  if (ok) return res
+  LoginExpired.toastThenLoginAfter1s(host, res, { toast: false })
+  return null
+}
+
+/** What a form page shows in its fields. */
+export interface ReportFormLook {
+  heading: string
+  types: readonly { type: number; label: string }[]
+  placeholder: string
+}
+
+/** What `ReportFields` takes: the look, the values and where their changes go. */
+export interface ReportFieldBindings extends ReportFormLook {
+  idx: number
+  content: string
+  images: string[]
+  mobile: string
+  'onUpdate:idx': (i: number) => void
+  'onUpdate:content': (v: string) => void
+  'onUpdate:images': (v: string[]) => void
+  'onUpdate:mobile': (v: string) => void
+}
+
+/**
+ * The form state both forms hold, the type chips' choice, and `fieldBindings`, which hands
+ * the state to `ReportFields` and takes its changes back.
+ */
+export function reportFormState(look: ReportFormLook) {
+  const { types } = look
+  return defineComponent({
+    data() {
+      return {
+        report_type: types[0]!.type,
+        idx: 0,
+        report_content: '',
+        report_imgs: [] as string[],
+        report_mobile: '',
+      }
+    },
+    computed: {
+      form(): ReportForm {
+        const { report_type, report_content, report_imgs, report_mobile } = this
+        return { report_type, report_content, report_imgs, report_mobile }
+      },
+      fieldBindings(): ReportFieldBindings {
+        return {
+          ...look,
+          idx: this.idx,
+          content: this.report_content,
+          images: this.report_imgs,
+          mobile: this.report_mobile,
+          'onUpdate:idx': (i: number) => this.handleType(i),
+          'onUpdate:content': (v: string) => void (this.report_content = v),
+          'onUpdate:images': (v: string[]) => void (this.report_imgs = v),
+          'onUpdate:mobile': (v: string) => void (this.report_mobile = v),
+        }
+      },
+    },
+    methods: {
+      handleType(position: number) {
+        const chosen = types[position]
+        if (!chosen) return
+        this.idx = position
+        this.report_type = chosen.type
+      },
+    },
+  })
 }
