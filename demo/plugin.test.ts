@@ -226,6 +226,7 @@ describe('switches and reset', () => {
       serverUpload: 'ok',
       storeApplied: false,
       storeReview: 'review',
+      feedbackExpired: false,
     })
   })
 
