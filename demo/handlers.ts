@@ -63,6 +63,7 @@ import './areas/physicalStoreOwner.ts'
 import './areas/found.ts'
 import './areas/chatGroups.ts'
 import './areas/publishing.ts'
+import './areas/feedback.ts'
 
 export const handlers: RequestHandler[] = areaHandlers()
 

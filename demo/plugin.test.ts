@@ -228,6 +228,7 @@ describe('switches and reset', () => {
       storeReview: 'review',
       chatMuteRefused: false,
       chatOwnerChangeRefused: false,
+      feedbackExpired: false,
     })
   })
 

@@ -145,6 +145,7 @@ export const switchDefs = {
   ),
   chatMuteRefused: choice<boolean>('chat groups: muting or unmuting a group is refused', onOff, false),
   chatOwnerChangeRefused: choice<boolean>('chat groups: handing a group to another owner is refused', onOff, false),
+  feedbackExpired: choice<boolean>('feedback and suggestions answer 400 (login expired)', onOff, false),
 }
 
 export type SwitchName = keyof typeof switchDefs

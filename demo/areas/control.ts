@@ -8,6 +8,7 @@ import { activeSession, notes, resetState, setSwitch, stateSnapshot, switchDefs,
 import { currentRealtime } from '../realtime.ts'
 import { DEMO_USER } from '../fixtures/users.ts'
 import { accounts, payPasswords } from './accounts.ts'
+import { reports } from './feedbackState.ts'
 
 function done(request: Request, body: Record<string, unknown>) {
   if (!isFormPost(request)) return HttpResponse.json(body)
@@ -38,6 +39,13 @@ function controlPage(base: string): string {
   // the live one: a password reset in the app changes it
   const password = accounts.value.passwords[phone] ?? ''
   const payPassword = payPasswords.value[String(DEMO_USER.id)] ?? ''
+  const reportRows = reports.value
+    .map(
+      (r) =>
+        `<tr><td>${escapeXml(r.created_at)}</td><td>${r.report_type}</td><td>${escapeXml(r.report_content)}</td>` +
+        `<td>${escapeXml(r.report_mobile)}</td><td>${escapeXml(r.report_imgs)}</td></tr>`,
+    )
+    .join('\n')
   return `<!doctype html>
 <html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
 <title>Demo control</title>
@@ -56,6 +64,8 @@ th{width:40%;font-weight:normal}button{margin:2px;padding:4px 10px}button.on{bac
 <table>
 ${rows}
 </table>
+<h2>Reports received</h2>
+${reportRows ? `<table data-role="demo-reports"><tr><th>time</th><th>type</th><th>reason</th><th>phone</th><th>pictures</th></tr>\n${reportRows}\n</table>` : '<p data-role="demo-reports">none yet</p>'}
 <h2>Chat</h2>
 <form method="post" action="${base}chat/peer-message"><p>林晓雨 writes to the demo user: <input name="text" value="你好呀" aria-label="text"> <button>send</button></p></form>
 <form method="post" action="${base}chat/peer-read"><p><button>林晓雨 reads what the demo user sent her</button></p></form>

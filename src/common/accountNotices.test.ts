@@ -156,6 +156,35 @@ describe('LoginExpired forms', () => {
   })
 })
 
+describe('the sign-in page opens once', () => {
+  const expired = { status_code: 400, message: '请登录' }
+
+  it('a second expired answer before the page opens pushes nothing more; one after it has closed pushes again', async () => {
+    const t = host()
+    LoginExpired.toastThenLoginAfter1s(t.h, expired)
+    vi.advanceTimersByTime(400)
+    LoginExpired.toastThenLoginAfter1s(t.h, expired)
+    LoginExpired.clearTokenThenLogin(t.h, expired)
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(t.opened).toEqual([`push ${LOGIN_PAGE}`])
+    expect(t.ui.toastTitles()).toEqual(['请登录', '请登录', '请登录'])
+    LoginExpired.toastThenLoginAfter1s(t.h, expired)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(t.opened).toEqual([`push ${LOGIN_PAGE}`, `push ${LOGIN_PAGE}`])
+  })
+
+  it.each([
+    ['is on top', [LOGIN_PAGE], []],
+    ['lies below another page', [LOGIN_PAGE, '/pkgs/pkg6/pages/myAdvice/myAdvice'], [`push ${LOGIN_PAGE}`]],
+  ])('while the sign-in page %s', async (_, routes, opened) => {
+    const t = host()
+    t.h.$router = { getCurrentPages: () => routes.map((route, id) => ({ id, route, options: {}, $vm: null })) }
+    LoginExpired.toastThenLoginAfter1s(t.h, expired)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(t.opened).toEqual(opened)
+  })
+})
+
 describe('AppQuitNoticePage', () => {
   it('titles the dialog with the message and quits when it is closed', async () => {
     const t = host()

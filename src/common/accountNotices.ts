@@ -2,6 +2,7 @@
 // 400/402 (the login has expired). Pages call these by name with themselves as the host.
 import { ROUTE } from '@/routes'
 import type { Ports } from '@/platform/types'
+import type { Router } from '@/platform/router/types'
 import { isRecord, messageOf, text } from '@/types/api'
 import { removeKey } from '@/storageKeys'
 import { isOk, statusIs } from './request'
@@ -12,6 +13,8 @@ export const LOGIN_PAGE = ROUTE['login/login']
 export interface NoticeHost {
   $ports: Pick<Ports, 'ui' | 'runtime' | 'storage'>
   goPath(path: string, replace?: boolean): Promise<void>
+  /** a page's router: with it, a sign-in page already on top is not opened again */
+  $router?: Pick<Router, 'getCurrentPages'>
 }
 
 /** The browser has one way to leave for both phone systems: the runtime's quit. */
@@ -61,6 +64,31 @@ function carriesCode(res: unknown, codes: LoginExpiredForm['codes']): boolean {
   return (typeof code === 'number' || (typeof code === 'string' && code !== '')) && !isOk(res)
 }
 
+/** The apps (by their ui port) whose sign-in page is about to open. */
+const loginOpening = new WeakSet<object>()
+
+function loginOnTop(host: NoticeHost): boolean {
+  const pages = host.$router?.getCurrentPages() ?? []
+  return pages[pages.length - 1]?.route === LOGIN_PAGE
+}
+
+/**
+ * Opens the sign-in page once: two requests of one page refused at once (a list and its
+ * notice bar) would otherwise push it twice, or push it over itself.
+ */
+function openLoginOnce(host: NoticeHost, login: string, replace: boolean, delay: number) {
+  const app = host.$ports.ui
+  if (loginOpening.has(app) || loginOnTop(host)) return
+  loginOpening.add(app)
+  const open = () => {
+    const done = () => void loginOpening.delete(app)
+    if (loginOnTop(host)) return done()
+    void host.goPath(login, replace).then(done, done)
+  }
+  if (delay === 0) open()
+  else setTimeout(open, delay)
+}
+
 /** Runs the form when the answer carries one of its codes; true when it did. */
 export function handleLoginExpired(host: NoticeHost, res: unknown, form: LoginExpiredForm): boolean {
   if (!carriesCode(res, form.codes)) return false
@@ -68,12 +96,7 @@ export function handleLoginExpired(host: NoticeHost, res: unknown, form: LoginEx
   if (form.clearToken) removeKey(host.$ports.storage, 'token')
   const message = messageOf(res)
   if (form.toast && message) host.$ports.ui.toast({ title: message, icon: 'none' })
-  if (form.delay !== null) {
-    const login = form.login ?? LOGIN_PAGE
-    const open = () => void host.goPath(login, !!form.replace)
-    if (form.delay === 0) open()
-    else setTimeout(open, form.delay)
-  }
+  if (form.delay !== null) openLoginOnce(host, form.login ?? LOGIN_PAGE, !!form.replace, form.delay)
   return true
 }
 

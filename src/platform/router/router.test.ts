@@ -500,9 +500,9 @@ describe('system title bar', () => {
 
   it('draws no system bar on custom routes and the placeholder on unbuilt ones', async () => {
     const t = await mountApp()
-    await t.open('/pkgs/pkg6/pages/feedback/feedback')
+    await t.open('/pkgs/pkg6/pages/mainPage/mainPage')
     expect(t.find('[data-role="title-bar"]')).toBeNull()
-    expect(t.text()).toContain('纳言献策')
+    expect(t.text()).toContain('求购详情')
     expect(t.text()).toContain('此页面尚未开放')
   })
 

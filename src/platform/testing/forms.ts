@@ -15,6 +15,14 @@ export async function type(t: Harness, role: string, value: string) {
   await t.flush()
 }
 
+/** Types into a plain input or text area named by its data-role. */
+export async function fill(t: Harness, role: string, text: string) {
+  const el = t.find(`[data-role="${role}"]`) as HTMLInputElement | HTMLTextAreaElement
+  el.value = text
+  el.dispatchEvent(new Event('input'))
+  await t.flush()
+}
+
 export const value = (t: Harness, role: string) => (t.find(`[data-role="${role}"] input`) as HTMLInputElement).value
 
 /** The rule messages standing under the fields. */
