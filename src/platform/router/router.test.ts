@@ -1,3 +1,4 @@
+import { builtPageLoader } from './pageLoader'
 import { describe, expect, it, onTestFinished, vi } from 'vitest'
 import { createApp, defineComponent, h, nextTick } from 'vue'
 import { flushPromises } from '@vue/test-utils'
@@ -499,8 +500,10 @@ describe('system title bar', () => {
   })
 
   it('draws no system bar on custom routes and the placeholder on unbuilt ones', async () => {
-    const t = await mountApp()
-    await t.open('/pkgs/pkg6/pages/mainPage/mainPage')
+    // every route has its page now: this one stands in for a custom route without one
+    const route = '/pkgs/pkg6/pages/mainPage/mainPage'
+    const t = await mountApp({ loaders: { [route]: builtPageLoader('/pkgs/pkg9/pages/nowhere/nowhere') } })
+    await t.open(route)
     expect(t.find('[data-role="title-bar"]')).toBeNull()
     expect(t.text()).toContain('求购详情')
     expect(t.text()).toContain('此页面尚未开放')
