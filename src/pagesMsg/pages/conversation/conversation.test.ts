@@ -129,6 +129,8 @@ describe('friend applications', () => {
     expect(incoming.querySelector('b')).toBeNull()
     expect(incoming.textContent).toContain('同意')
     expect(incoming.textContent).not.toContain('好友申请已发送')
+    // rows holding their own buttons are no control themselves; the entry is one
+    expect([incoming.getAttribute('role'), entry.getAttribute('role')]).toEqual([null, 'button'])
     expect(own.querySelector('[data-role="right-title"]')?.textContent).toBe('好友申请已发送')
     expect(own.textContent).not.toContain('同意')
   })
