@@ -11,6 +11,7 @@ import { printStartup } from './startup.mjs'
 import { printTimings } from './timings.mjs'
 import { printDragTiming } from './dragGrid.mjs'
 import { printWaterfallTiming } from './waterfall.mjs'
+import { printFriendIndexTiming } from './friendIndex.mjs'
 
 const root = new URL('..', import.meta.url).pathname
 const DEMO_OUT = 'dist-demo'
@@ -68,6 +69,7 @@ try {
   await printTimings(chromium, TIMING_RUNS)
   await printDragTiming(chromium, TIMING_RUNS)
   await printWaterfallTiming(root, TIMING_RUNS)
+  await printFriendIndexTiming(root, TIMING_RUNS)
 } finally {
   await stop()
 }

@@ -62,10 +62,15 @@ describe('demo chat over its socket', () => {
     const me = await w.client(ME)
     expect(me.getLoginUser()).toBe(ME)
     expect(w.frames.up[0]).toEqual({ t: 'call', id: 1, op: 'login', args: [{ userID: ME, userSig: 'sig' }] })
-    expect(w.frames.down).toEqual([
-      { t: 'event', name: EVENT.SDK_READY, userID: ME },
-      { t: 'result', id: 1, ok: true, data: { repeatLogin: false }, userID: ME },
+    expect(w.frames.down.map((f) => (f as { name?: string; t: string }).name ?? (f as { t: string }).t)).toEqual([
+      EVENT.SDK_READY,
+      EVENT.CONVERSATION_LIST_UPDATED,
+      EVENT.FRIEND_LIST_UPDATED,
+      EVENT.FRIEND_APPLICATION_LIST_UPDATED,
+      EVENT.GROUP_LIST_UPDATED,
+      'result',
     ])
+    expect(w.frames.down.at(-1)).toEqual({ t: 'result', id: 1, ok: true, data: { repeatLogin: false }, userID: ME })
     const page = await me.getMessageList({ conversationID: 'C2C' + PEER })
     expect(page.data.messageList).toHaveLength(15)
 

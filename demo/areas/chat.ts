@@ -70,7 +70,7 @@ function videoSample(): Uint8Array {
 }
 
 /** JSON posts get JSON; the control page's form posts go back to the page. */
-function done(request: Request, body: Record<string, unknown>) {
+export function done(request: Request, body: Record<string, unknown>) {
   if (!isFormPost(request)) return HttpResponse.json(body)
   return new HttpResponse(null, { status: 303, headers: { location: '/__demo/' } })
 }

@@ -69,6 +69,7 @@ ${reportRows ? `<table data-role="demo-reports"><tr><th>time</th><th>type</th><t
 <h2>Chat</h2>
 <form method="post" action="${base}chat/peer-message"><p>林晓雨 writes to the demo user: <input name="text" value="你好呀" aria-label="text"> <button>send</button></p></form>
 <form method="post" action="${base}chat/peer-read"><p><button>林晓雨 reads what the demo user sent her</button></p></form>
+<form method="post" action="${base}chat/friend-application"><p><button>宋佳怡 asks the demo user to be friends</button> (phone numbers to find people: 13700137001 周雨桐, 13700137002 宋佳怡; 13700137099 has no chat)</p></form>
 <form method="post" action="${base}reset"><p><button>Reset all demo data</button></p></form>
 <p><a href="${base}state">state</a> · <a href="${base}rooms">realtime rooms</a> · <a href="${base}rush/">rush teams</a></p>
 </body></html>`

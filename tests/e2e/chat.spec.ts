@@ -1,5 +1,5 @@
-import { test, expect, frame, seedStorage, demoSwitches, DEMO_LOGIN, png } from './fixtures'
-import type { Locator, Page } from '@playwright/test'
+import { test, expect, frame, seedStorage, demoSwitches, DEMO_LOGIN, png, holdOn } from './fixtures'
+import type { Page } from '@playwright/test'
 
 const CHAT = '/pagesMsg/pages/chat/chat'
 const LOGIN = { ...DEMO_LOGIN, userinfo: { ...DEMO_LOGIN.userinfo, ImUsername: 'u1001', txsig: 'demo-sig' } }
@@ -11,17 +11,6 @@ async function openChat(page: Page, conversationID: string) {
   await demoSwitches(page, { launchAd: false })
   await page.goto('/#' + CHAT + '?conversationID=' + encodeURIComponent(conversationID))
   return frame(page, CHAT)
-}
-
-/** A finger held on the middle of `target` for `ms`, then lifted. */
-async function holdOn(page: Page, target: Locator, ms: number) {
-  const box = (await target.boundingBox())!
-  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 }
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] })
-  await page.waitForTimeout(ms)
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
 }
 
 test.describe('chat', () => {

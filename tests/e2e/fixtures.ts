@@ -57,6 +57,17 @@ export async function pullDown(page: Page, scroller: Locator) {
   await touch('touchEnd', box.y + 300)
 }
 
+/** A finger held on the middle of `target` for `ms`, then lifted. */
+export async function holdOn(page: Page, target: Locator, ms: number) {
+  const box = (await target.boundingBox())!
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 }
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] })
+  await page.waitForTimeout(ms)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
 /** Two quick taps of a finger on the middle of `target`, as an impatient user gives them. */
 export async function doubleTap(page: Page, target: Locator) {
   await settled(page)

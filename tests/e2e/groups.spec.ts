@@ -29,7 +29,7 @@ test.describe('chat groups', () => {
     const select = frame(page, SELECT)
     await expect(select.locator('h1[data-role="title"]')).toHaveText('选择好友')
     await expect(select.getByRole('checkbox', { name: '林晓雨' })).toHaveAttribute('aria-disabled', 'true')
-    await select.getByRole('checkbox', { name: '周雨桐' }).tap()
+    await select.getByRole('checkbox', { name: '周雨萱' }).tap()
     await select.getByRole('checkbox', { name: '孙浩然' }).tap()
     await select.getByRole('button', { name: '确定' }).tap()
     await expect(toast(page, '邀请成功')).toBeVisible()

@@ -9,8 +9,7 @@ test.describe('page shell', () => {
     await page.goto('/')
     await expect(page.locator('#launch')).toHaveCount(0)
     const cases = [
-      // an unbuilt route shows the placeholder under its own bar
-      ['/pkgs/pkg6/pages/report/report', '举报中心', 'rgb(226, 49, 47)', 'rgb(255, 255, 255)', '此页面尚未开放'],
+      ['/pkgs/pkg6/pages/report/report', '举报中心', 'rgb(226, 49, 47)', 'rgb(255, 255, 255)', '举报类型'],
       ['/pkgs/pkg1/pages/appSetting/appSetting', '设置', 'rgb(255, 255, 255)', 'rgb(0, 0, 0)', '账户与安全'],
       ['/pkgs/pkg1/pages/privacy/privacy', '系统权限管理', 'rgb(245, 245, 245)', 'rgb(0, 0, 0)', '位置信息权限'],
     ] as const

@@ -127,13 +127,21 @@ describe('list rows', () => {
     try {
       row(0).dispatchEvent(new Event('touchstart', { bubbles: true }))
       vi.advanceTimersByTime(600)
-      row(0).dispatchEvent(new Event('touchend', { bubbles: true }))
-      row(0).click()
+      const lift = new Event('touchend', { bubbles: true, cancelable: true })
+      row(0).dispatchEvent(lift)
+      expect(lift.defaultPrevented).toBe(true)
     } finally {
       vi.useRealTimers()
     }
     await t.flush()
+    // a tap the browser still makes of it lands on the mask, or on the row: neither closes nor opens
+    ;(t.find('.list-item__mask') as HTMLElement).click()
+    row(0).click()
+    await t.flush()
     expect(t.find('[data-role="long-press-layer"]')).not.toBeNull()
     expect(t.stack()).toEqual([HOST])
+    ;(t.find('.list-item__mask') as HTMLElement).click()
+    await t.flush()
+    expect(t.find('[data-role="long-press-layer"]')).toBeNull()
   })
 })

@@ -37,6 +37,29 @@ describe('login', () => {
     await expect(b.getConversationList()).rejects.toMatchObject({ code: 2024 })
   })
 
+  it('delivers the lists once right after ready, to the session that logged in', async () => {
+    const { client, of } = world()
+    await client('lh10002')
+    await client('lh10001')
+    const names = (id: string) => (Object.values(EVENT) as string[]).filter((n) => of(id, n).length)
+    expect(names('lh10001')).toEqual([
+      EVENT.SDK_READY,
+      EVENT.CONVERSATION_LIST_UPDATED,
+      EVENT.GROUP_LIST_UPDATED,
+      EVENT.FRIEND_LIST_UPDATED,
+      EVENT.FRIEND_APPLICATION_LIST_UPDATED,
+    ])
+    expect(of('lh10001', EVENT.FRIEND_LIST_UPDATED)[0].data.map((f: { userID: string }) => f.userID)).toEqual([
+      'lh10002',
+      'lh10003',
+    ])
+    expect(of('lh10001', EVENT.FRIEND_APPLICATION_LIST_UPDATED)[0].data.unreadCount).toBe(1)
+    expect(of('lh10001', EVENT.CONVERSATION_LIST_UPDATED)[0].data.length).toBeGreaterThan(0)
+    expect(of('lh10001', EVENT.GROUP_LIST_UPDATED)[0].data.map((g: { groupID: string }) => g.groupID)).toEqual(['lh_group_1'])
+    // the other user logged in earlier got nothing of this login
+    expect(of('lh10002', EVENT.FRIEND_LIST_UPDATED)).toHaveLength(1)
+  })
+
   it('kicks the first place out when the same identity logs in elsewhere', async () => {
     const { port, service } = world()
     const first = port.create({ SDKAppID: 1 })

@@ -76,11 +76,13 @@ export interface SeedMessage {
 
 export interface MemoryChatSeed {
   users: SeedUser[]
-  /** two-way friendships */
-  friends?: [string, string][]
+  /** two-way friendships, with the remark each gives the other (default none) */
+  friends?: [a: string, b: string, remarkOfB?: string, remarkOfA?: string][]
   friendApplications?: { from: string; to: string; wording: string }[]
   groups?: SeedGroup[]
   messages?: SeedMessage[]
+  /** conversations a user has pinned: [userID, conversationID] */
+  pinned?: [string, string][]
 }
 
 /** A small world: five users, three friendships, one pending application, two groups. */
@@ -277,9 +279,9 @@ export class MemoryChatService implements ChatLink {
     this.now = opts.now ?? Date.now
     this.verifySig = opts.verifySig ?? ((_id, sig) => sig !== '')
     for (const u of seed.users) this.ensureUser(u.userID, u)
-    for (const [a, b] of seed.friends ?? []) {
-      this.friendsOf(a).set(b, '')
-      this.friendsOf(b).set(a, '')
+    for (const [a, b, remarkOfB = '', remarkOfA = ''] of seed.friends ?? []) {
+      this.friendsOf(a).set(b, remarkOfB)
+      this.friendsOf(b).set(a, remarkOfA)
     }
     for (const a of seed.friendApplications ?? []) {
       this.applications.push({ ...a, source: 'AddSource_Type_ID', remark: '', time: this.seconds() })
@@ -291,6 +293,7 @@ export class MemoryChatService implements ChatLink {
       const stored = this.store(m.from, m.to, m.conversationType, m.type ?? TYPES.MSG_TEXT, payload, start - m.ago)
       if (m.read) for (const u of this.receivers(stored)) this.markRead(u, this.conversationIdFor(u, stored))
     }
+    for (const [userID, conversationID] of seed.pinned ?? []) this.convState(userID, conversationID).isPinned = true
   }
 
   // ------------------------------------------------------------ sessions
@@ -396,6 +399,11 @@ export class MemoryChatService implements ChatLink {
     return this.messageView(from, stored)
   }
 
+  /** Runs an operation on behalf of a user who is not logged in here (the demo's other people); their sessions and the others' are told. */
+  actAs(userID: string, op: MemoryChatOp, ...args: unknown[]): Promise<ChatResult<unknown>> {
+    return this.call({ id: 0, userID }, op, args)
+  }
+
   /** The user reads the conversation, as a tap on it would. */
   readAs(userID: string, conversationID: string) {
     this.markRead(userID, conversationID)
@@ -420,6 +428,11 @@ export class MemoryChatService implements ChatLink {
       this.ensureUser(userID)
       s.userID = userID
       this.emit(s, EVENT.SDK_READY, undefined)
+      // like the SDK's sync after ready: the lists come once, so pages opened before ready fill
+      this.emit(s, EVENT.CONVERSATION_LIST_UPDATED, this.conversationList(userID))
+      this.emit(s, EVENT.FRIEND_LIST_UPDATED, this.friendList(userID))
+      this.emit(s, EVENT.FRIEND_APPLICATION_LIST_UPDATED, this.applicationList(userID))
+      this.emit(s, EVENT.GROUP_LIST_UPDATED, this.groupList(userID))
       return { repeatLogin: false }
     },
     logout(this: MemoryChatService, s: MemoryChatSession) {

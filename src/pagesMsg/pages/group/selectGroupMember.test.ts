@@ -68,7 +68,7 @@ afterEach(() => {
 describe('member selection, adding', () => {
   it('lists the friends, a member among them greyed and not pickable', async () => {
     const t = await openOver(SMALL_GROUP)
-    expect(names(t)).toEqual(['林晓雨', '陈志远', '周雨桐', '孙浩然'])
+    expect(names(t)).toEqual(['林晓雨', '陈志远', '周雨萱', '孙浩然'])
     expect(row(t, '林晓雨').getAttribute('aria-disabled')).toBe('true')
     await tap(t, '林晓雨')
     expect(row(t, '林晓雨').getAttribute('aria-checked')).toBe('false')
@@ -76,8 +76,8 @@ describe('member selection, adding', () => {
   })
 
   it.each([
-    ['part of a nickname', '雨', ['林晓雨', '周雨桐']],
-    ['part of an id', 'u200', ['周雨桐', '孙浩然']],
+    ['part of a nickname', '雨', ['林晓雨', '周雨萱']],
+    ['part of an id', 'u200', ['周雨萱', '孙浩然']],
     ['an id in another case', 'U200', []],
   ])('filters by %s', async (_name, word, shown) => {
     const t = await openOver(SMALL_GROUP)
@@ -93,7 +93,7 @@ describe('member selection, adding', () => {
     expect(sent).toEqual([])
     await tap(t, '孙浩然')
     await type(t, '周')
-    await tap(t, '周雨桐')
+    await tap(t, '周雨萱')
     expect(t.vm<{ selectedList: string[] }>().selectedList).toEqual(['u2002', 'u2001'])
   })
 
@@ -101,7 +101,7 @@ describe('member selection, adding', () => {
     const t = await openOver(SMALL_GROUP)
     const sent = platform(t)
     await tap(t, '孙浩然')
-    await tap(t, '周雨桐')
+    await tap(t, '周雨萱')
     vi.useFakeTimers()
     await t.click('[data-role="confirm"]')
     expect(sent).toEqual([{ im_room_id: SMALL_GROUP, members: 'u2002,u2001' }])
@@ -118,7 +118,7 @@ describe('member selection, adding', () => {
   it('a refusal shows the server’s message and keeps the page and its picks', async () => {
     const t = await openOver(SMALL_GROUP)
     platform(t, { status_code: 400, message: '所选好友已在群内' })
-    await tap(t, '周雨桐')
+    await tap(t, '周雨萱')
     await confirmAndWait(t, 1000)
     expect(t.ui.toastTitles()).toEqual(['所选好友已在群内'])
     expect(t.stack().at(-1)).toBe(SELECT)
@@ -130,7 +130,7 @@ describe('member selection, adding', () => {
     platform(t)
     await t.open(ROUTE['group/group'])
     await t.push(url(SELECT, { groupID: SMALL_GROUP }))
-    await tap(t, '周雨桐')
+    await tap(t, '周雨萱')
     await confirmAndWait(t, 500)
     expect(t.stack()).toEqual([ROUTE['group/group']])
   })
