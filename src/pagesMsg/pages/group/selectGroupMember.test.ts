@@ -68,7 +68,9 @@ afterEach(() => {
 describe('member selection, adding', () => {
   it('lists the friends, a member among them greyed and not pickable', async () => {
     const t = await openOver(SMALL_GROUP)
-    expect(names(t)).toEqual(['林晓雨', '陈志远', '周雨萱', '孙浩然'])
+    // the demo user's friends: the group's own four among the address book's
+    expect(names(t)).toEqual(expect.arrayContaining(['林晓雨', '陈志远', '周雨萱', '孙浩然']))
+    expect(new Set(names(t)).size).toBe(names(t).length)
     expect(row(t, '林晓雨').getAttribute('aria-disabled')).toBe('true')
     await tap(t, '林晓雨')
     expect(row(t, '林晓雨').getAttribute('aria-checked')).toBe('false')
