@@ -43,6 +43,24 @@ describe('toasts and the loading indicator', () => {
     expect(visibleToast()).toEqual({ text: '网络错误', loading: false, icon: false })
   })
 
+  it('an indicator asked for while a toast shows waits for the toast to end', async () => {
+    vi.useFakeTimers()
+    try {
+      const ui = createVantUi()
+      ui.toast({ title: '该二维码未绑定门店' })
+      const hold = ui.showLoading({ title: '加载中' })
+      await vi.advanceTimersByTimeAsync(50)
+      expect(visibleToast()).toEqual({ text: '该二维码未绑定门店', loading: false, icon: false })
+      await vi.advanceTimersByTimeAsync(1600)
+      expect(visibleToast()).toEqual({ text: '加载中', loading: true, icon: false })
+      ui.hideLoading(hold)
+      await vi.advanceTimersByTimeAsync(500)
+      expect(visibleToast()).toBeNull()
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
   it('hideLoading closes the loading indicator, hideToast leaves it', async () => {
     const ui = createVantUi()
     const hold = ui.showLoading()

@@ -76,7 +76,8 @@ export function createVantUi(): UiPort {
     },
     showLoading(opts = {}) {
       const token = holders.add(opts)
-      showHeld()
+      // a toast being read stays (the next page's indicator would wipe it); the indicator follows it
+      if (up !== 'text') showHeld()
       return token
     },
     hideLoading(token) {
