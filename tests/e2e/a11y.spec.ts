@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright'
 import type { Page } from '@playwright/test'
-import { test, expect, frame, seedStorage, demoSwitches } from './fixtures'
+import { test, expect, frame, seedStorage, demoSwitches, settled } from './fixtures'
 
 const HOME = '/pkgs/pkg0/pages/rushArea/rushArea'
 const DETAIL = '/pkgs/pkg4/pages/shop-detail/shop-detail'
@@ -42,6 +42,8 @@ const CASES: { name: string; route: string; signedIn?: boolean; shown: string }[
   { name: '确认订单', route: `${CHECKOUT}?id=7&buy_num=1&price=45.80`, signedIn: true, shown: '[data-role="address-chosen"]' },
   { name: 'order list', route: ORDERS, signedIn: true, shown: '[data-role="row-0"]' },
   { name: 'store front', route: `${STORE}?id=101`, shown: '[data-role="module-recommend"]' },
+  // a page under the system bar in the theme red, white title and back arrow
+  { name: '举报中心', route: '/pkgs/pkg6/pages/report/report', signedIn: true, shown: '[data-role="submit"]' },
 ]
 
 test.describe('accessibility', () => {
@@ -51,6 +53,8 @@ test.describe('accessibility', () => {
       await demoSwitches(page, { launchAd: false })
       await page.goto('/#' + c.route)
       await expect(frame(page, c.route.split('?')[0]!).locator(c.shown).first()).toBeVisible()
+      // colours are judged once the page has slid in, not halfway over the one below
+      await settled(page)
       expect(await seriousFindings(page)).toEqual([])
     })
   }

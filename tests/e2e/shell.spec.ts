@@ -9,7 +9,8 @@ test.describe('page shell', () => {
     await page.goto('/')
     await expect(page.locator('#launch')).toHaveCount(0)
     const cases = [
-      ['/pkgs/pkg6/pages/report/report', '举报中心', 'rgb(226, 49, 47)', 'rgb(255, 255, 255)', '举报类型'],
+      // the theme red under white titles is the lightest shade of it that reads at 4.5:1
+      ['/pkgs/pkg6/pages/report/report', '举报中心', 'rgb(221, 48, 46)', 'rgb(255, 255, 255)', '举报类型'],
       ['/pkgs/pkg1/pages/appSetting/appSetting', '设置', 'rgb(255, 255, 255)', 'rgb(0, 0, 0)', '账户与安全'],
       ['/pkgs/pkg1/pages/privacy/privacy', '系统权限管理', 'rgb(245, 245, 245)', 'rgb(0, 0, 0)', '位置信息权限'],
     ] as const
@@ -32,10 +33,10 @@ test.describe('page shell', () => {
     await go(page, 'navigateTo', `${DETAIL}?id=1`)
     const f = frame(page, DETAIL)
     const bar = f.locator('[data-role="title-bar"]')
-    await expect(bar).toHaveCSS('background-color', 'rgba(226, 49, 47, 0)')
+    await expect(bar).toHaveCSS('background-color', 'rgba(221, 48, 46, 0)')
     await expect(f.locator('[data-role="title"]')).toHaveText('商品详情')
     await f.locator('[data-role="page-scroll"]').evaluate((el) => el.scrollTo(0, 600))
-    await expect(bar).toHaveCSS('background-color', 'rgb(226, 49, 47)')
+    await expect(bar).toHaveCSS('background-color', 'rgb(221, 48, 46)')
     await page.goBack()
     await expect(frame(page, '/pkgs/pkg0/pages/rushArea/rushArea')).toBeVisible()
     await expect(page).toHaveURL(/rushArea\/rushArea$/)
