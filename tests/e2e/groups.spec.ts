@@ -8,10 +8,16 @@ const LOGIN = { ...DEMO_LOGIN, userinfo: { ...DEMO_LOGIN.userinfo, ImUsername: '
 
 const toast = (page: Page, text: string) => page.locator('.van-toast').getByText(text)
 
+const CONVERSATIONS = '/pagesMsg/pages/conversation/conversation'
+const CONTACTS = '/pagesMsg/pages/contacts/contacts'
+
+/** 会话 → 联系人 → 我的群组, the way a user comes to the group list. */
 async function openGroups(page: Page) {
   await seedStorage(page, { __runtime_privacy_agreed: true, launchFlag: true, ...LOGIN })
   await demoSwitches(page, { launchAd: false })
-  await page.goto('/#' + GROUPS)
+  await page.goto('/#' + CONVERSATIONS)
+  await frame(page, CONVERSATIONS).getByText('联系人', { exact: true }).click()
+  await frame(page, CONTACTS).getByText('我的群组', { exact: true }).click()
   return frame(page, GROUPS)
 }
 
