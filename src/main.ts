@@ -4,6 +4,7 @@ import App from './App.vue'
 import { installApp, installRejectionGuard } from './install'
 import { browserPorts } from './platform'
 import { afterLanding, nextTask } from './platform/idle'
+import { appStyles } from './platform/appStyles'
 import { builtPageLoader, warmPageTable } from './platform/router/pageLoader'
 import { TAB } from './routes'
 
@@ -12,8 +13,9 @@ installRejectionGuard(window)
 warmPageTable(location.hash.slice(1).split('?')[0] ?? '')
 const app = createApp(App)
 const installed = installApp(app, browserPorts())
-// the first task only evaluates the bundle; the app mounts in the next one, so neither blocks long
-nextTask(() => app.mount('#app'))
+// the first task only evaluates the bundle; the app mounts in a later one, so neither blocks
+// long, and only once its style sheets apply
+void appStyles().then(() => nextTask(() => app.mount('#app')))
 
 // the other tabs' chunks come in after the landing page, so a switch finds them
 afterLanding(installed.router.landed, () => {
