@@ -126,7 +126,12 @@ export function gzipAssets(outDir: string): DemoMiddleware {
     body.then(
       (gz) => {
         cache.set(file, gz)
-        res.writeHead(200, { 'content-type': type, 'content-encoding': 'gzip', vary: 'Accept-Encoding', 'content-length': gz.length })
+        res.writeHead(200, {
+          'content-type': type,
+          'content-encoding': 'gzip',
+          vary: 'Accept-Encoding',
+          'content-length': gz.length,
+        })
         res.end(req.method === 'HEAD' ? undefined : gz)
       },
       () => next(),

@@ -54,4 +54,3 @@ export function suggestionView(row: SuggestionRecord): SuggestionView {
     likes: String(countOf(row.report_num)),
   }
 }
-

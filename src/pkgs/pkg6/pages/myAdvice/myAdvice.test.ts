@@ -57,18 +57,21 @@ describe('my feedback', () => {
     [1, '2', 10, 'advice-reply'],
     [2, '1', 5, 'advice-adopted'],
     [0, '0', 10, 'advice'],
-  ])('tab %i sends is_collect %s and shows page 1 of its rows, also after scrolling to page 3', async (tab, isCollect, count, mark) => {
-    const t = await openPage()
-    const sent = t.requests()
-    await t.reachBottom()
-    await t.reachBottom()
-    expect(sent.of('user/userReportList').map((r) => r.query.page)).toEqual(['2', '3'])
-    await t.click(`[data-role="tab-${tab}"]`)
-    expect(sent.of('user/userReportList').at(-1)?.query).toEqual({ is_collect: isCollect, page: '1' })
-    expect(all(t, 'advice')).toHaveLength(count)
-    expect(all(t, mark).filter((e) => e.textContent?.trim())).toHaveLength(count)
-    expect(t.find(`[data-role="tab-${tab}"]`)?.getAttribute('aria-selected')).toBe('true')
-  })
+  ])(
+    'tab %i sends is_collect %s and shows page 1 of its rows, also after scrolling to page 3',
+    async (tab, isCollect, count, mark) => {
+      const t = await openPage()
+      const sent = t.requests()
+      await t.reachBottom()
+      await t.reachBottom()
+      expect(sent.of('user/userReportList').map((r) => r.query.page)).toEqual(['2', '3'])
+      await t.click(`[data-role="tab-${tab}"]`)
+      expect(sent.of('user/userReportList').at(-1)?.query).toEqual({ is_collect: isCollect, page: '1' })
+      expect(all(t, 'advice')).toHaveLength(count)
+      expect(all(t, mark).filter((e) => e.textContent?.trim())).toHaveLength(count)
+      expect(t.find(`[data-role="tab-${tab}"]`)?.getAttribute('aria-selected')).toBe('true')
+    },
+  )
 
   it.each([
     [4, false],
@@ -145,7 +148,11 @@ describe('my feedback', () => {
   })
 
   it.each([
-    ['a row', () => HttpResponse.json({ status_code: 200, data: { list: [row({ report_content: '第一条'.repeat(40) }), row()] } }), '第一条'.repeat(40)],
+    [
+      'a row',
+      () => HttpResponse.json({ status_code: 200, data: { list: [row({ report_content: '第一条'.repeat(40) }), row()] } }),
+      '第一条'.repeat(40),
+    ],
     ['none', () => HttpResponse.json({ status_code: 200, data: { list: [] } }), '暂无优秀建议'],
     ['no list', () => HttpResponse.json({ status_code: 200, data: null }), '暂无优秀建议'],
   ])('the notice bar with %s', async (_, answer, line) => {
@@ -215,7 +222,10 @@ describe('the suggestion rows', () => {
 
   it('a row without pictures, reply or adoption shows only its mark, text and count; texts are never HTML', async () => {
     server.use(
-      http.get('*/api/user/userReportList', listAnswer([row({ report_content: '<img src=x onerror=alert(1)>好', report_num: 2 }), 'x', null])),
+      http.get(
+        '*/api/user/userReportList',
+        listAnswer([row({ report_content: '<img src=x onerror=alert(1)>好', report_num: 2 }), 'x', null]),
+      ),
     )
     const t = await openPage()
     expect(all(t, 'advice')).toHaveLength(1)

@@ -68,7 +68,13 @@ describe('the report form', () => {
       {
         path: 'user/userReport',
         method: 'POST',
-        body: { report_type: '3', report_content: '商家收款后不发货', report_imgs: '', report_mobile: '13800138000', is_report: '1' },
+        body: {
+          report_type: '3',
+          report_content: '商家收款后不发货',
+          report_imgs: '',
+          report_mobile: '13800138000',
+          is_report: '1',
+        },
       },
     ])
     expect(reports.value.map((r) => [r.report_type, r.report_content])).toEqual([[3, '商家收款后不发货']])
@@ -85,7 +91,12 @@ describe('the report form', () => {
   it.each([
     ['another code', () => HttpResponse.json({ status_code: 422, message: '请完整填写' }), ['请完整填写'], [BELOW, PAGE]],
     ['a failure', () => HttpResponse.error(), ['网络错误, 请重试!', '网络错误'], [BELOW, PAGE]],
-    ['not JSON', () => new HttpResponse('<html>', { headers: { 'content-type': 'text/html' } }), ['网络错误, 请重试!', '网络错误'], [BELOW, PAGE]],
+    [
+      'not JSON',
+      () => new HttpResponse('<html>', { headers: { 'content-type': 'text/html' } }),
+      ['网络错误, 请重试!', '网络错误'],
+      [BELOW, PAGE],
+    ],
     ['an expired login', () => HttpResponse.json({ status_code: 400, message: '请先登录' }), ['请先登录'], [BELOW, PAGE, LOGIN]],
   ])('%s tells why and keeps the values; a later tap sends again', async (_, answer, toasts, stack) => {
     const t = await openPage()
