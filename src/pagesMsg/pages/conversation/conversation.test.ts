@@ -161,7 +161,7 @@ describe('friend applications', () => {
 })
 
 describe('before the chat service is ready', () => {
-  it('starts empty and fills from the first updates after the login', async () => {
+  it('starts without rows or the empty placeholder and fills from the first updates after the login', async () => {
     const t = await mountChat({
       login: false,
       seed: seed({
@@ -173,7 +173,8 @@ describe('before the chat service is ready', () => {
     const asked = vi.spyOn(tim, 'getConversationList')
     await t.open(PAGE)
     expect(rows(t)).toHaveLength(0)
-    expect(t.find('[data-role="empty-state"]')).not.toBeNull()
+    // not known yet, so not told as empty
+    expect(t.find('[data-role="empty-state"]')).toBeNull()
     await t.app.config.globalProperties.$im.login()
     await t.flush()
     expect(asked).not.toHaveBeenCalled()
