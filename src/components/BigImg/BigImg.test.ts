@@ -75,3 +75,16 @@ describe('BigImg drawing', () => {
     expect(onClick).toHaveBeenCalledTimes(1)
   })
 })
+
+describe('BigImg fetch priority', () => {
+  it.each([
+    [{ icon: true }, 'low'],
+    [{}, undefined],
+  ])('%j → fetchpriority %s', (props, priority) => {
+    expect(
+      mountImg({ src: 'a.png', ...props })
+        .find('img')
+        .attributes('fetchpriority'),
+    ).toBe(priority)
+  })
+})
