@@ -8,6 +8,7 @@ import { rpxPlugin } from './build/postcss-rpx.ts'
 import { vantIconFont } from './build/vantIconFont.ts'
 import { deepLinkPreload } from './build/deepLinkPreload.ts'
 import { nonBlockingStyles } from './build/nonBlockingStyles.ts'
+import { pageStyles } from './build/pageStyles.ts'
 import { LANDING_ROUTES } from './src/platform/router/landing.ts'
 
 export default defineConfig(async ({ mode }) => {
@@ -18,6 +19,7 @@ export default defineConfig(async ({ mode }) => {
     Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', dirs: [] }),
     deepLinkPreload({ module: 'src/platform/router/pageTable.ts', landing: LANDING_ROUTES }),
     nonBlockingStyles(),
+    pageStyles(),
   ]
   // The demo platform only exists in demo mode, so a deployment build carries none of it.
   const demo = mode === 'demo' || mode === 'test'
