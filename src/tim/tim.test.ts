@@ -153,6 +153,22 @@ describe('launch', () => {
     expect(s.registered).toEqual([[plugin]])
   })
 
+  it('holds a login asked during the launch until the start-up login has run', async () => {
+    const s = setup({ stored: STORED })
+    s.im.init()
+    const asked = s.im.login('lh10003', 'SIG-lh10003-bb')
+    await vi.advanceTimersByTimeAsync(499)
+    expect(s.loginSpy()).not.toHaveBeenCalled()
+
+    await vi.advanceTimersByTimeAsync(1)
+    await asked
+    expect(s.loginSpy().mock.calls).toEqual([
+      [{ userID: 'lh10001', userSig: SIG }],
+      [{ userID: 'lh10003', userSig: 'SIG-lh10003-bb' }],
+    ])
+    expect(s.tim().getLoginUser()).toBe('lh10003')
+  })
+
   it('creates the instance once even when init runs twice', async () => {
     const s = setup({ stored: STORED })
     s.im.init()

@@ -141,6 +141,9 @@ export class ImService {
   readonly config: ImConfig
   protected readonly deps: ImServiceDeps
   private started = false
+  /** opens when the start-up login runs: the chat service is not fetched while the landing page loads */
+  private loginGate: Promise<void> | null = null
+  private openLoginGate: () => void = () => undefined
 
   constructor(deps: ImServiceDeps) {
     this.deps = deps
@@ -176,7 +179,12 @@ export class ImService {
     tim.on(E.KICKED_OUT, this.onKickedOut, this)
     tim.on(E.NET_STATE_CHANGE, this.onNetStateChange, this)
 
-    const firstLogin = () => void this.login()
+    this.loginGate = new Promise<void>((open) => (this.openLoginGate = open))
+    const firstLogin = () => {
+      this.openLoginGate()
+      this.loginGate = null
+      void this.login()
+    }
     if (this.deps.afterStartup) this.deps.afterStartup(firstLogin)
     else setTimeout(firstLogin, FIRST_LOGIN_DELAY)
   }
@@ -186,6 +194,8 @@ export class ImService {
    * refresh, so a repeat is normal; the outcome is only logged and never retried here.
    */
   async login(userID?: string, userSig?: string): Promise<void> {
+    // a page's refresh of the user record during the launch logs in once the start-up login has run
+    if (this.loginGate) await this.loginGate
     const id = userID || this._getUserId()
     const sig = userSig || this._getUserSig()
     const tim = this.$tim
