@@ -26,6 +26,8 @@ async function openTab(opts: { platform?: 'ios'; ios_isswc?: boolean } = {}) {
   })
   const sent = t.requests()
   await t.open(MERCHANTS)
+  // the tab fetches the rain's code when it shows it
+  await vi.dynamicImportSettled()
   t.socket.last()?.open()
   await t.flush()
   return { t, sent }
