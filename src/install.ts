@@ -123,7 +123,7 @@ export function installApp(app: App, ports: Ports, opts: InstallOptions = {}): I
       Object.defineProperty(app.config.globalProperties, k, { get: () => im[k], configurable: true })
     store.attach({
       im: {
-        login: (u) => im.login(text(u.ImUsername), text(u.txsig)),
+        login: (u) => im.refreshLogin(text(u.ImUsername), text(u.txsig)),
         logout: () => im.logout(),
       },
     })

@@ -153,10 +153,10 @@ describe('launch', () => {
     expect(s.registered).toEqual([[plugin]])
   })
 
-  it('holds a login asked during the launch until the start-up login has run', async () => {
+  it("holds a user record's login during the launch until the start-up login has run; a direct one goes at once", async () => {
     const s = setup({ stored: STORED })
     s.im.init()
-    const asked = s.im.login('lh10003', 'SIG-lh10003-bb')
+    const asked = s.im.refreshLogin('lh10003', 'SIG-lh10003-bb')
     await vi.advanceTimersByTimeAsync(499)
     expect(s.loginSpy()).not.toHaveBeenCalled()
 
@@ -167,6 +167,17 @@ describe('launch', () => {
       [{ userID: 'lh10003', userSig: 'SIG-lh10003-bb' }],
     ])
     expect(s.tim().getLoginUser()).toBe('lh10003')
+
+    // after the launch a refresh logs in at once
+    await s.im.refreshLogin('lh10004', 'SIG-lh10004-cc')
+    expect(s.loginSpy()).toHaveBeenLastCalledWith({ userID: 'lh10004', userSig: 'SIG-lh10004-cc' })
+  })
+
+  it('logs in at once when asked directly during the launch', async () => {
+    const s = setup({ stored: STORED })
+    s.im.init()
+    await s.im.login('lh10003', 'SIG-lh10003-bb')
+    expect(s.loginSpy()).toHaveBeenCalledWith({ userID: 'lh10003', userSig: 'SIG-lh10003-bb' })
   })
 
   it('creates the instance once even when init runs twice', async () => {

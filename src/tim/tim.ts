@@ -190,12 +190,20 @@ export class ImService {
   }
 
   /**
+   * The login that follows a new or refreshed user record (the store's). During the launch it
+   * waits for the start-up login, so a page that refreshes the record on show does not fetch the
+   * chat service while its own first screen loads; afterwards it logs in at once.
+   */
+  async refreshLogin(userID?: string, userSig?: string): Promise<void> {
+    if (this.loginGate) await this.loginGate
+    return this.login(userID, userSig)
+  }
+
+  /**
    * Logs in with the given identity, else the signed-in user's. Runs at every app login and user
    * refresh, so a repeat is normal; the outcome is only logged and never retried here.
    */
   async login(userID?: string, userSig?: string): Promise<void> {
-    // a page's refresh of the user record during the launch logs in once the start-up login has run
-    if (this.loginGate) await this.loginGate
     const id = userID || this._getUserId()
     const sig = userSig || this._getUserSig()
     const tim = this.$tim
