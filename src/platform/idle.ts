@@ -37,3 +37,14 @@ export const SETTLE_MS = 1500
 export function afterLanding(landed: Promise<void>, fn: () => void): void {
   void landed.then(() => setTimeout(() => whenIdle(fn), SETTLE_MS))
 }
+
+const settledLaunches = new WeakSet<Promise<void>>()
+
+/** As `afterLanding` during the launch; once a launch has settled, when the browser is next idle. */
+export function afterLaunchSettled(landed: Promise<void>, fn: () => void): void {
+  if (settledLaunches.has(landed)) return whenIdle(fn)
+  afterLanding(landed, () => {
+    settledLaunches.add(landed)
+    fn()
+  })
+}

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import BigImg from './BigImg.vue'
 import { defaultConfig } from '@/config'
+import { IDLE_TIMEOUT_MS, SETTLE_MS } from '@/platform/idle'
 
 const PREFIX = 'https://img.test/'
 const mountImg = (props: Record<string, unknown> = {}) => mount(BigImg, { props, global: { provide: { cdnPrefix: PREFIX } } })
@@ -86,5 +87,31 @@ describe('BigImg fetch priority', () => {
         .find('img')
         .attributes('fetchpriority'),
     ).toBe(priority)
+  })
+})
+
+describe('BigImg deferred', () => {
+  it('draws no picture until the launch has settled, then the picture', async () => {
+    vi.useFakeTimers()
+    let land!: () => void
+    const landed = new Promise<void>((r) => (land = r))
+    const w = mount(BigImg, {
+      props: { src: 'slide-2.png', deferred: true },
+      global: { provide: { cdnPrefix: PREFIX }, mocks: { $router: { landed } } },
+    })
+    expect(w.find('img').exists()).toBe(false)
+    land()
+    await vi.advanceTimersByTimeAsync(SETTLE_MS + IDLE_TIMEOUT_MS)
+    expect(w.find('img').attributes('src')).toBe(PREFIX + 'slide-2.png')
+    vi.useRealTimers()
+  })
+
+  it('outside an app, and when not deferred, draws it at once', () => {
+    expect(mountImg({ src: 'a.png', deferred: true }).find('img').exists()).toBe(true)
+    const w = mount(BigImg, {
+      props: { src: 'a.png' },
+      global: { provide: { cdnPrefix: PREFIX }, mocks: { $router: { landed: new Promise(() => undefined) } } },
+    })
+    expect(w.find('img').exists()).toBe(true)
   })
 })
