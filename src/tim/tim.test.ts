@@ -153,24 +153,33 @@ describe('launch', () => {
     expect(s.registered).toEqual([[plugin]])
   })
 
-  it("holds a user record's login during the launch until the start-up login has run; a direct one goes at once", async () => {
+  it("leaves a user record's login during the launch to the start-up login, with the identity the store then has", async () => {
     const s = setup({ stored: STORED })
     s.im.init()
+    s.setStoreUser({ ImUsername: 'lh10003', txsig: 'SIG-lh10003-bb' })
     const asked = s.im.refreshLogin('lh10003', 'SIG-lh10003-bb')
     await vi.advanceTimersByTimeAsync(499)
     expect(s.loginSpy()).not.toHaveBeenCalled()
 
     await vi.advanceTimersByTimeAsync(1)
     await asked
-    expect(s.loginSpy().mock.calls).toEqual([
-      [{ userID: 'lh10001', userSig: SIG }],
-      [{ userID: 'lh10003', userSig: 'SIG-lh10003-bb' }],
-    ])
-    expect(s.tim().getLoginUser()).toBe('lh10003')
+    expect(s.loginSpy().mock.calls).toEqual([[{ userID: 'lh10003', userSig: 'SIG-lh10003-bb' }]])
 
     // after the launch a refresh logs in at once
     await s.im.refreshLogin('lh10004', 'SIG-lh10004-cc')
     expect(s.loginSpy()).toHaveBeenLastCalledWith({ userID: 'lh10004', userSig: 'SIG-lh10004-cc' })
+  })
+
+  it('logs in nobody who was replaced during the launch', async () => {
+    const s = setup({ stored: STORED })
+    s.im.init()
+    s.setStoreUser({ ImUsername: 'lh10003', txsig: 'SIG-lh10003-bb' })
+    const asked = s.im.refreshLogin('lh10003', 'SIG-lh10003-bb')
+    // another account signs in before the start-up login
+    s.setStoreUser({ ImUsername: 'lh10009', txsig: 'SIG-lh10009-dd' })
+    await vi.advanceTimersByTimeAsync(500)
+    await asked
+    expect(s.loginSpy().mock.calls).toEqual([[{ userID: 'lh10009', userSig: 'SIG-lh10009-dd' }]])
   })
 
   it('logs in at once when asked directly during the launch', async () => {

@@ -191,11 +191,13 @@ export class ImService {
 
   /**
    * The login that follows a new or refreshed user record (the store's). During the launch it
-   * waits for the start-up login, so a page that refreshes the record on show does not fetch the
-   * chat service while its own first screen loads; afterwards it logs in at once.
+   * is left to the start-up login, so a page that refreshes the record on show does not fetch
+   * the chat service while its own first screen loads; afterwards it logs in at once.
    */
   async refreshLogin(userID?: string, userSig?: string): Promise<void> {
-    if (this.loginGate) await this.loginGate
+    // the start-up login takes the store's identity as it is then: a record replaced or a
+    // logout in the meantime never logs in a user who is no longer the signed-in one
+    if (this.loginGate) return this.loginGate
     return this.login(userID, userSig)
   }
 
