@@ -43,8 +43,7 @@ function startUp(bundle: StyleBundle): Set<string> {
  * preload of a dynamic import inserts them (a chunk's imports' sheets before its own), the
  * start-up's left out.
  */
-export function pageStylePlan(bundle: StyleBundle): Map<string, string[]> {
-  const initial = startUp(bundle)
+export function pageStylePlan(bundle: StyleBundle, initial: Set<string> = startUp(bundle)): Map<string, string[]> {
   const plan = new Map<string, string[]>()
   for (const c of Object.values(bundle)) {
     if (!isChunk(c) || !c.isDynamicEntry || initial.has(c.fileName)) continue
@@ -73,8 +72,8 @@ export function pageStyles(): Plugin {
     enforce: 'post',
     generateBundle(_options, output) {
       const bundle = output as unknown as StyleBundle
-      const plan = pageStylePlan(bundle)
       const initial = startUp(bundle)
+      const plan = pageStylePlan(bundle, initial)
       const merged = new Map<string, Set<string>>()
       for (const [file, sheets] of plan) {
         const chunk = bundle[file] as StyleChunk
