@@ -9,6 +9,7 @@ import { vantIconFont } from './build/vantIconFont.ts'
 import { deepLinkPreload } from './build/deepLinkPreload.ts'
 import { nonBlockingStyles } from './build/nonBlockingStyles.ts'
 import { pageStyles } from './build/pageStyles.ts'
+import { SECOND_PASS, secondPage } from './build/secondPage.ts'
 import { LANDING_ROUTES } from './src/platform/router/landing.ts'
 
 export default defineConfig(async ({ mode }) => {
@@ -27,12 +28,12 @@ export default defineConfig(async ({ mode }) => {
     const { demoPlatform } = await import('./demo/plugin.ts')
     plugins.push(demoPlatform())
   }
-  // the demo build also carries the lottery kit's mount page for the browser checks
+  // the demo build also carries the lottery kit's mount page for the browser checks, built
+  // after the app in a pass of its own (see build/secondPage.ts)
+  const kitPass = demo && Boolean(process.env[SECOND_PASS])
+  if (demo && !kitPass) plugins.push(secondPage())
   const input = demo
-    ? {
-        index: fileURLToPath(new URL('./index.html', import.meta.url)),
-        kit: fileURLToPath(new URL('./demo/kit.html', import.meta.url)),
-      }
+    ? { [kitPass ? 'kit' : 'index']: fileURLToPath(new URL(kitPass ? './demo/kit.html' : './index.html', import.meta.url)) }
     : undefined
   return {
     plugins,

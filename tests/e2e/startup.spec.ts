@@ -4,6 +4,16 @@ const CONSENT = { __runtime_privacy_agreed: true, launchFlag: true }
 const VOICE_ROOM = '77777771'
 
 test.describe('start-up', () => {
+  // The demo build's second page (the lottery kit's) once shared modules with the app, and the
+  // app's start-up came in five scripts and two sheets where a deployment's has one of each.
+  test('the demo build starts the app from one script and one style sheet, as a deployment does', async ({ page }) => {
+    const html = await (await page.request.get('/')).text()
+    expect(html.match(/<script type="module"[^>]*>/g)).toHaveLength(1)
+    expect(html).not.toContain('<link rel="modulepreload"')
+    expect(html.match(/<link[^>]*data-app-style[^>]*>/g)).toHaveLength(1)
+    expect((await page.request.get('/demo/kit.html')).ok()).toBe(true)
+  })
+
   test('a cold start with an important update asks to update or quit', async ({ app: page }) => {
     await demoSwitches(page, { update: 'important', launchAd: false })
     await seedStorage(page, CONSENT)
