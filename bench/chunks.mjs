@@ -91,13 +91,20 @@ function contents(root, file) {
   return { bytes, modules }
 }
 
-/** The chunks of a build: name, gzip size, whether index.html loads it. */
+/** The files a page of the build names in its own tags. */
+function htmlFiles(out, page) {
+  const file = join(out, page)
+  if (!existsSync(file)) return new Set()
+  return new Set([...readFileSync(file, 'utf8').matchAll(/(?:src|href)="\/(assets\/[^"]+)"/g)].map((m) => m[1]))
+}
+
+/** The chunks of a build: name, gzip size, whether index.html loads it; the demo's kit page's own left out. */
 export function buildChunks(out) {
-  const html = readFileSync(join(out, 'index.html'), 'utf8')
-  const inHtml = new Set([...html.matchAll(/(?:src|href)="\/(assets\/[^"]+)"/g)].map((m) => m[1]))
+  const inHtml = htmlFiles(out, 'index.html')
+  const kit = htmlFiles(out, 'demo/kit.html')
   return readdirSync(join(out, 'assets'))
     .map((f) => `assets/${f}`)
-    .filter((a) => /\.(js|css)$/.test(a) && statSync(join(out, a)).isFile())
+    .filter((a) => /\.(js|css)$/.test(a) && !kit.has(a) && statSync(join(out, a)).isFile())
     .map((a) => ({ asset: a, gzip: gz(join(out, a)), html: inHtml.has(a) }))
     .sort((x, y) => y.gzip - x.gzip)
 }

@@ -10,14 +10,19 @@ export const SECOND_PASS = 'LANHE_SECOND_PASS'
 
 export function secondPage(): Plugin {
   let config: ResolvedConfig
+  let failed = false
   return {
     name: 'lanhe:second-page',
     apply: 'build',
     configResolved(c) {
       config = c
     },
+    buildEnd(error) {
+      failed = Boolean(error)
+    },
     async closeBundle() {
-      if (process.env[SECOND_PASS]) return
+      // a failed build of the app fails the command; the page would only hide its message
+      if (failed || process.env[SECOND_PASS]) return
       process.env[SECOND_PASS] = '1'
       try {
         await build({
