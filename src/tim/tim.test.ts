@@ -170,6 +170,21 @@ describe('launch', () => {
     expect(s.loginSpy()).toHaveBeenLastCalledWith({ userID: 'lh10004', userSig: 'SIG-lh10004-cc' })
   })
 
+  it('answers a refresh that waited for the start-up login once that login is done', async () => {
+    const s = setup({ stored: STORED })
+    s.im.init()
+    s.setStoreUser({ ImUsername: 'lh10003', txsig: 'SIG-lh10003-bb' })
+    await vi.advanceTimersByTimeAsync(0)
+    s.loginSpy().mockImplementation(() => new Promise((r) => setTimeout(() => r({ data: {} }), 100)))
+    let done = false
+    void s.im.refreshLogin('lh10003', 'SIG-lh10003-bb').then(() => (done = true))
+    await vi.advanceTimersByTimeAsync(550)
+    expect(s.loginSpy()).toHaveBeenCalledTimes(1)
+    expect(done).toBe(false)
+    await vi.advanceTimersByTimeAsync(100)
+    expect(done).toBe(true)
+  })
+
   it('logs in nobody who was replaced during the launch', async () => {
     const s = setup({ stored: STORED })
     s.im.init()

@@ -143,7 +143,7 @@ export class ImService {
   private started = false
   /** opens when the start-up login runs: the chat service is not fetched while the landing page loads */
   private loginGate: Promise<void> | null = null
-  private openLoginGate: () => void = () => undefined
+  private openLoginGate: (login: Promise<void>) => void = () => undefined
 
   constructor(deps: ImServiceDeps) {
     this.deps = deps
@@ -181,9 +181,9 @@ export class ImService {
 
     this.loginGate = new Promise<void>((open) => (this.openLoginGate = open))
     const firstLogin = () => {
-      this.openLoginGate()
       this.loginGate = null
-      void this.login()
+      // a refresh that waited at the gate is done when this login is
+      this.openLoginGate(this.login())
     }
     if (this.deps.afterStartup) this.deps.afterStartup(firstLogin)
     else setTimeout(firstLogin, FIRST_LOGIN_DELAY)
