@@ -106,6 +106,29 @@ describe('BigImg deferred', () => {
     vi.useRealTimers()
   })
 
+  it('draws it at the first touch on the screen, which may be a swipe to it, and stops listening', async () => {
+    const landed = new Promise<void>(() => undefined)
+    const remove = vi.spyOn(document, 'removeEventListener')
+    const w = mount(BigImg, {
+      props: { src: 'slide-2.png', deferred: true },
+      global: { provide: { cdnPrefix: PREFIX }, mocks: { $router: { landed } } },
+    })
+    expect(w.find('img').exists()).toBe(false)
+    document.dispatchEvent(new Event('pointerdown'))
+    await w.vm.$nextTick()
+    expect(w.find('img').attributes('src')).toBe(PREFIX + 'slide-2.png')
+    expect(remove).toHaveBeenCalledWith('pointerdown', expect.any(Function))
+
+    // one unmounted before any touch leaves no listener behind
+    remove.mockClear()
+    mount(BigImg, {
+      props: { src: 'slide-3.png', deferred: true },
+      global: { provide: { cdnPrefix: PREFIX }, mocks: { $router: { landed } } },
+    }).unmount()
+    expect(remove).toHaveBeenCalledWith('pointerdown', expect.any(Function))
+    remove.mockRestore()
+  })
+
   it('outside an app, and when not deferred, draws it at once', () => {
     expect(mountImg({ src: 'a.png', deferred: true }).find('img').exists()).toBe(true)
     const w = mount(BigImg, {
